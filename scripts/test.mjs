@@ -1,0 +1,9 @@
+// npm test: type check, unit/component/service tests, then the browser journeys
+// against a freshly built storefront served by the service.
+import { run } from "./run.mjs";
+
+run("npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
+run("npx", ["tsc", "-p", "server/tsconfig.json", "--noEmit"]);
+run("npx", ["vitest", "run"]);
+run("npx", ["vite", "build", "--logLevel", "warn"]);
+run("npx", ["playwright", "test"]);

@@ -1,0 +1,48 @@
+import { useCallback, useEffect, useMemo, useState } from "react";
+import type { CartItem, Order, Product, RateTier } from "../core/records";
+import { deviceStorage, type DeviceStorage } from "../platform/storage";
+import * as store from "./cartStore";
+
+export interface CartState {
+  cartItems: CartItem[];
+  cartItemCount: number;
+  cartTotalPrice: number;
+  addToCart: (product: Product, quantity?: number, tier?: RateTier) => void;
+  updateQuantity: (product: Product, quantity: number, tier?: RateTier) => void;
+  removeItem: (product: Product, tier?: RateTier) => void;
+  /** Merges the order's items into the cart; opening the cart drawer is the caller's part. */
+  reorder: (order: Order) => void;
+  clearCart: () => void;
+}
+
+/**
+ * The shell's cart: read once from device storage, written back right after
+ * start and after every change. Each operation applies to the cart as it is
+ * when it runs, so two quick operations both take effect.
+ */
+export function useCart(storage: DeviceStorage = deviceStorage): CartState {
+  const [cartItems, setCartItems] = useState<CartItem[]>(() => store.readCart(storage));
+
+  useEffect(() => {
+    store.writeCart(storage, cartItems);
+  }, [storage, cartItems]);
+
+  const addToCart = useCallback((product: Product, quantity = 1, tier?: RateTier) => {
+    setCartItems((cart) => store.addToCart(cart, product, quantity, tier));
+  }, []);
+  const updateQuantity = useCallback((product: Product, quantity: number, tier?: RateTier) => {
+    setCartItems((cart) => store.updateQuantity(cart, product, quantity, tier));
+  }, []);
+  const removeItem = useCallback((product: Product, tier?: RateTier) => {
+    setCartItems((cart) => store.removeFromCart(cart, product, tier));
+  }, []);
+  const reorder = useCallback((order: Order) => {
+    setCartItems((cart) => store.mergeOrderIntoCart(cart, order));
+  }, []);
+  const clearCart = useCallback(() => setCartItems([]), []);
+
+  const cartItemCount = useMemo(() => store.cartItemCount(cartItems), [cartItems]);
+  const cartTotalPrice = useMemo(() => store.cartTotalPrice(cartItems), [cartItems]);
+
+  return { cartItems, cartItemCount, cartTotalPrice, addToCart, updateQuantity, removeItem, reorder, clearCart };
+}

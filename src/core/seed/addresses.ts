@@ -1,0 +1,55 @@
+import type { Address } from "../records";
+
+const DARK_STORE = "Velmora Central Hub (Morvani Bazar)";
+
+/** Built-in delivery addresses; the first is the current address at start. */
+export const seedAddresses: Address[] = [
+  {
+    id: "addr-1",
+    title: "Home",
+    addressLine: "12 Bazar Lane, Gandhi Chowk, Morvani Bazar, Dhanpura",
+    landmark: "Near Gandhi Chowk Clock Tower",
+    tag: "home",
+    isDefault: true,
+    latitude: 21.6339,
+    longitude: 81.3533,
+    coordinates: { lat: 21.6339, lng: 81.3533 },
+    distanceKm: 0.6,
+    etaMinutes: 8,
+    darkStoreName: DARK_STORE,
+    houseNumber: "Gandhi Chowk",
+    floorBuilding: "Main Market, 600000",
+  },
+  {
+    id: "addr-2",
+    title: "Shop / Work",
+    addressLine: "Railway Station Road, Station Para, Morvani, Dhanpura",
+    landmark: "Behind Morvani Railway Goods Shed",
+    tag: "work",
+    isDefault: false,
+    latitude: 21.638,
+    longitude: 81.359,
+    coordinates: { lat: 21.638, lng: 81.359 },
+    distanceKm: 1.1,
+    etaMinutes: 10,
+    darkStoreName: DARK_STORE,
+    houseNumber: "Shop #14",
+    floorBuilding: "Railway Station Road, 600000",
+  },
+  {
+    id: "addr-3",
+    title: "Shanti Vihar Colony",
+    addressLine: "Sector 2, Shanti Vihar Colony, Morvani, Dhanpura",
+    landmark: "Near Saraswati Shishu Mandir School",
+    tag: "other",
+    isDefault: false,
+    latitude: 21.629,
+    longitude: 81.348,
+    coordinates: { lat: 21.629, lng: 81.348 },
+    distanceKm: 1.4,
+    etaMinutes: 12,
+    darkStoreName: DARK_STORE,
+    houseNumber: "Quarter Q-42",
+    floorBuilding: "Shanti Vihar Colony, 600000",
+  },
+];
