@@ -1,9 +1,11 @@
 // npm test: type check, unit/component/service tests, then the browser journeys
 // against a freshly built storefront served by the service.
 import { run } from "./run.mjs";
+import { freePort } from "./free-port.mjs";
 
 run("npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
 run("npx", ["tsc", "-p", "server/tsconfig.json", "--noEmit"]);
 run("npx", ["vitest", "run"]);
 run("npx", ["vite", "build", "--logLevel", "warn"]);
+process.env.E2E_PORT ??= String(await freePort());
 run("npx", ["playwright", "test"]);

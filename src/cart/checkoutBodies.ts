@@ -1,0 +1,74 @@
+// Request bodies of the quote and the order. Coupons never reach the service: only the
+// cart lines and the tip are sent, and the service prices them itself.
+import type { Account, Address, CartItem } from "../core/records";
+
+export type PaymentMethod = "cashfree" | "upi" | "card" | "netbanking" | "cod";
+
+export interface PaymentChoice {
+  method: PaymentMethod;
+  methodLabel: string;
+}
+
+export interface WireCartLine {
+  product_id: string;
+  quantity: number;
+  tier_id: string | null;
+}
+
+export interface QuoteBody {
+  items: WireCartLine[];
+  tip: number;
+  lat?: number;
+  lng?: number;
+  pincode?: string;
+}
+
+export interface OrderBody {
+  items: WireCartLine[];
+  tip: number;
+  address: { line: string; landmark: string; pincode: string; lat?: number; lng?: number; label: string };
+  contact_name: string;
+  contact_phone: string;
+  payment_method: "cod" | "cashfree";
+}
+
+const PINCODE_WHEN_UNKNOWN = "600000";
+
+export function paymentChoiceOf(method: PaymentMethod): PaymentChoice {
+  return { method, methodLabel: method === "cod" ? "Cash on Delivery (Pay at Doorstep)" : "Cashfree Payments Gateway" };
+}
+
+export function wireCartLines(cartItems: CartItem[]): WireCartLine[] {
+  return cartItems.map((line) => ({
+    product_id: line.product.id,
+    quantity: line.quantity,
+    tier_id: line.selectedTier?.id ?? null,
+  }));
+}
+
+export function quoteBody(cartItems: CartItem[], tip: number, address: Address): QuoteBody {
+  const body: QuoteBody = { items: wireCartLines(cartItems), tip };
+  if (address.latitude !== undefined) body.lat = address.latitude;
+  if (address.longitude !== undefined) body.lng = address.longitude;
+  if (address.pincode !== undefined) body.pincode = address.pincode;
+  return body;
+}
+
+export function orderBody(cartItems: CartItem[], tip: number, address: Address, account: Account, choice: PaymentChoice): OrderBody {
+  const wireAddress: OrderBody["address"] = {
+    line: address.addressLine,
+    landmark: address.landmark ?? "",
+    pincode: address.pincode ?? PINCODE_WHEN_UNKNOWN,
+    label: address.title,
+  };
+  if (address.latitude !== undefined) wireAddress.lat = address.latitude;
+  if (address.longitude !== undefined) wireAddress.lng = address.longitude;
+  return {
+    items: wireCartLines(cartItems),
+    tip,
+    address: wireAddress,
+    contact_name: account.name,
+    contact_phone: account.phone,
+    payment_method: choice.method === "cod" ? "cod" : "cashfree",
+  };
+}

@@ -1,0 +1,152 @@
+import { MapPin, PackageOpen, RotateCcw, Truck, XCircle } from "lucide-react";
+import type { Order } from "../core/records";
+import { formatRupees } from "../cart/money";
+import { trackingStep } from "./serviceOrder";
+
+export interface OrdersScreenProps {
+  orders: Order[];
+  loading?: boolean;
+  onReorder: (order: Order) => void;
+  onCancelOrder: (order: Order) => void;
+  onExploreProducts: () => void;
+  onOpenMapPicker: () => void;
+}
+
+const STEPS = ["Confirmed", "Packed", "Rider Out", "Delivered"];
+
+function statusLabel(status: string): string {
+  return status.replace(/_/g, " ").toUpperCase();
+}
+
+function badgeClass(status: Order["status"]): string {
+  if (status === "cancelled") return "bg-rose-100 text-rose-700";
+  if (status === "delivered") return "bg-emerald-100 text-emerald-800";
+  return "animate-pulse bg-amber-100 text-amber-800";
+}
+
+function TrackingLine({ step }: { step: number }) {
+  const filled = step > 0 ? ((step - 1) / 3) * 100 : 0;
+  return (
+    <div className="relative mt-4 px-3">
+      <div className="absolute left-6 right-6 top-3 h-1 rounded bg-slate-200">
+        <div data-testid="tracking-progress" className="h-1 rounded bg-emerald-500 transition-all" style={{ width: `${filled}%` }} />
+      </div>
+      <ol className="relative flex justify-between">
+        {STEPS.map((label, index) => {
+          const done = step >= index + 1;
+          return (
+            <li key={label} className="flex w-16 flex-col items-center text-center" aria-current={done && step === index + 1 ? "step" : undefined}>
+              <span
+                className={`flex h-7 w-7 items-center justify-center rounded-full border-2 text-xs font-bold ${done ? "border-emerald-500 bg-emerald-500 text-white" : "border-slate-300 bg-white text-slate-400"}`}
+                aria-label={done ? `${label} done` : `${label} pending`}
+              >
+                {index + 1}
+              </span>
+              <span className={`mt-1 text-[11px] ${done ? "font-semibold text-emerald-700" : "text-slate-400"}`}>{label}</span>
+            </li>
+          );
+        })}
+      </ol>
+    </div>
+  );
+}
+
+function OrderCard({ order, onReorder, onCancelOrder, onOpenMapPicker }: { order: Order } & Pick<OrdersScreenProps, "onReorder" | "onCancelOrder" | "onOpenMapPicker">) {
+  const pieces = order.items.reduce((sum, item) => sum + item.quantity, 0);
+  const cancellable = order.status !== "cancelled" && order.status !== "delivered";
+  return (
+    <article aria-label={`Order #${order.orderNumber}`} className="rounded-3xl border border-slate-200 bg-white p-4 shadow-sm sm:p-5">
+      <header className="flex flex-wrap items-start justify-between gap-3">
+        <div>
+          <h3 className="text-base font-bold text-slate-900">Order #{order.orderNumber}</h3>
+          <span className={`mt-1 inline-block rounded-full px-2.5 py-0.5 text-[11px] font-bold tracking-wide ${badgeClass(order.status)}`}>{statusLabel(order.status)}</span>
+          <p className="mt-1 text-xs text-slate-500">{order.date}</p>
+        </div>
+        <div className="text-right">
+          <p className="text-lg font-extrabold text-slate-900">{formatRupees(order.total)}</p>
+          <p className="text-xs text-slate-500">{order.deliveryEta}</p>
+        </div>
+      </header>
+
+      <TrackingLine step={trackingStep(order.status)} />
+
+      {order.status === "out_for_delivery" && (
+        <div className="mt-4 rounded-2xl border border-sky-200 bg-sky-50 p-4">
+          <div className="flex items-center gap-2">
+            <Truck className="h-5 w-5 text-sky-700" aria-hidden />
+            <p className="font-bold text-sky-900">Rider on the Way!</p>
+            <span className="rounded-full bg-green-600 px-2 py-0.5 text-[10px] font-bold text-white">WhatsApp Alert Sent</span>
+          </div>
+          <p className="mt-1 text-sm text-sky-900">
+            We picked up your item and will reach soon. Click below to share your exact live GPS location for hassle-free doorstep delivery.
+          </p>
+          <button type="button" onClick={onOpenMapPicker} className="mt-2 inline-flex items-center gap-1.5 rounded-xl bg-sky-600 px-3 py-2 text-sm font-semibold text-white hover:bg-sky-700">
+            <MapPin className="h-4 w-4" aria-hidden /> Share Exact Location
+          </button>
+        </div>
+      )}
+
+      <section className="mt-4">
+        <h4 className="text-sm font-semibold text-slate-700">Items ({pieces})</h4>
+        <ul className="mt-2 divide-y divide-slate-100">
+          {order.items.map((item, index) => (
+            <li key={`${item.product.id}-${index}`} className="flex items-center gap-3 py-2">
+              <img src={item.product.image} alt="" loading="lazy" className="h-10 w-10 rounded-lg bg-slate-100 object-contain" />
+              <div className="min-w-0 flex-1">
+                <p className="truncate text-sm font-medium text-slate-900">{item.product.name}</p>
+                <p className="text-xs text-slate-500">
+                  {item.quantity} x {item.product.unit} ({formatRupees(item.product.price)} each)
+                </p>
+              </div>
+              <span className="text-sm font-semibold">{formatRupees(item.product.price * item.quantity)}</span>
+            </li>
+          ))}
+        </ul>
+      </section>
+
+      <footer className="mt-3 flex flex-wrap items-center justify-between gap-2 border-t border-slate-100 pt-3">
+        <p className="text-xs text-slate-600">
+          Delivered to: {order.address.title} ({order.address.addressLine})
+        </p>
+        <div className="flex gap-2">
+          <button type="button" onClick={() => onReorder(order)} className="inline-flex items-center gap-1.5 rounded-xl bg-emerald-600 px-3 py-2 text-sm font-semibold text-white hover:bg-emerald-700">
+            <RotateCcw className="h-4 w-4" aria-hidden /> Repeat Order
+          </button>
+          {cancellable && (
+            <button type="button" onClick={() => onCancelOrder(order)} className="inline-flex items-center gap-1.5 rounded-xl border border-rose-200 px-3 py-2 text-sm font-semibold text-rose-700 hover:bg-rose-50">
+              <XCircle className="h-4 w-4" aria-hidden /> Cancel
+            </button>
+          )}
+        </div>
+      </footer>
+    </article>
+  );
+}
+
+export default function OrdersScreen({ orders, loading = false, onReorder, onCancelOrder, onExploreProducts, onOpenMapPicker }: OrdersScreenProps) {
+  return (
+    <section className="mx-auto max-w-3xl py-4" aria-labelledby="orders-title">
+      <h2 id="orders-title" className="text-2xl font-extrabold text-slate-900">Your Orders</h2>
+      <p className="text-sm text-slate-500">Live order status, 8-min tracking and past history</p>
+
+      {loading ? (
+        <p className="mt-6 text-center text-slate-500">Loading orders...</p>
+      ) : orders.length === 0 ? (
+        <div className="mt-6 rounded-3xl border border-dashed border-slate-300 bg-white p-8 text-center">
+          <PackageOpen className="mx-auto h-10 w-10 text-emerald-600" aria-hidden />
+          <p className="mt-2 text-lg font-bold">No orders placed yet</p>
+          <p className="mt-1 text-sm text-slate-500">Place your first order to experience 8-minute grocery delivery from your nearest dark store!</p>
+          <button type="button" onClick={onExploreProducts} className="mt-4 rounded-xl bg-emerald-600 px-5 py-2.5 font-semibold text-white hover:bg-emerald-700">
+            Explore Groceries
+          </button>
+        </div>
+      ) : (
+        <div className="mt-4 space-y-4">
+          {orders.map((order) => (
+            <OrderCard key={order.id || order.orderNumber} order={order} onReorder={onReorder} onCancelOrder={onCancelOrder} onOpenMapPicker={onOpenMapPicker} />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,28 @@
+import type { CartItem, Order, Product } from "../core/records";
+import {
+  SERVER_DELIVERY_ETA,
+  addressFromService,
+  isJsonObject,
+  orderItemsFrom,
+  orderStatusFromService,
+  textOf,
+  totalFromPricing,
+} from "./serviceOrder";
+
+/** Maps the service's order list, in its order; elements that are not objects are skipped. */
+export function ordersFromService(list: unknown[], catalogue: Product[], cartItems: CartItem[]): Order[] {
+  return list.filter(isJsonObject).map((raw) => {
+    const id = textOf(raw.id) ?? "";
+    return {
+      id,
+      orderNumber: textOf(raw.orderNumber) ?? id,
+      date: textOf(raw.createdAt) ?? "",
+      items: orderItemsFrom(raw.items, catalogue, cartItems, catalogue[0]),
+      total: totalFromPricing(raw.pricing),
+      status: orderStatusFromService(raw.status),
+      address: addressFromService(raw.address),
+      deliveryEta: SERVER_DELIVERY_ETA,
+      paymentMethod: textOf(raw.paymentMethod) ?? "cod",
+    };
+  });
+}
