@@ -3,7 +3,7 @@ import { ChefHat, X } from "lucide-react";
 import type { Account, Address, Banner, Order, Product, StoreSettings } from "./records";
 import { defaultBanners, defaultStoreSettings, seedAddresses, seedProducts } from "./seed";
 import { useCart } from "../cart/useCart";
-import { deviceStorage } from "../platform/storage";
+import { deviceStorage, removeStoredKeys } from "../platform/storage";
 import type { CheckoutQuote, DialogName, Tab } from "./shellTypes";
 import { closedDialogs, LIVE_CATALOG_TEXT, PREVIEW_CATALOG_TEXT } from "./shellTypes";
 
@@ -57,7 +57,7 @@ export default function App() {
   // ── Start-up ───────────────────────────────────────────────────────────
   useEffect(() => {
     try {
-      LEGACY_ACCOUNT_KEYS.forEach((key) => deviceStorage.remove(key));
+      removeStoredKeys(LEGACY_ACCOUNT_KEYS);
     } catch (error) {
       console.error("Could not clear legacy account data.", error);
     }

@@ -1,0 +1,127 @@
+import { seedAddresses, seedProducts } from "../core/seed";
+import type { Account, CartItem } from "../core/records";
+import { paymentChoiceOf } from "./checkoutBodies";
+import { CheckoutFailure, placeOrder, startCheckout, type CheckoutDeps, type CheckoutShell } from "./checkout";
+
+const account: Account = { id: "u1", email: "a@b.c", role: "user", name: "Asha", phone: "9876543210", createdAt: "", isActive: true };
+const cart: CartItem[] = [{ product: seedProducts[0], quantity: 3 }, { product: seedProducts[5], quantity: 1 }];
+
+function setUp(overrides: Partial<CheckoutShell> = {}, service: Partial<CheckoutDeps["service"]> = {}, gateway: CheckoutDeps["loadGateway"] = async () => ({ checkout: vi.fn(async () => ({})) })) {
+  const shell: CheckoutShell = {
+    catalogLive: true,
+    account,
+    cartItems: cart,
+    products: seedProducts,
+    currentAddress: seedAddresses[0],
+    pendingCheckout: { total: 500, tip: 10 },
+    setNotice: vi.fn(),
+    closeCart: vi.fn(),
+    openSignIn: vi.fn(),
+    acceptQuote: vi.fn(),
+    orderPlaced: vi.fn(),
+    ...overrides,
+  };
+  let keys = 0;
+  const deps: CheckoutDeps = {
+    service: {
+      quote: vi.fn(async () => ({ total_paise: 999 })),
+      createOrder: vi.fn(async () => ({ id: "o1", orderNumber: "VM-1", status: "placed", pricing: { totalPaise: 50000 } })),
+      createCashfreeSession: vi.fn(async () => ({ payment_session_id: "sess-1" })),
+      ...service,
+    },
+    loadGateway: gateway,
+    newIdempotencyKey: () => `key-${++keys}`,
+  };
+  return { shell, deps };
+}
+
+describe("startCheckout", () => {
+  it("refuses without the live catalogue, asking nothing of the service", async () => {
+    const { shell, deps } = setUp({ catalogLive: false });
+    await startCheckout(shell, deps, 10);
+    expect(deps.service.quote).not.toHaveBeenCalled();
+    expect(shell.closeCart).toHaveBeenCalled();
+    expect(shell.setNotice).toHaveBeenCalledWith("Checkout is unavailable until the live catalog service is connected. Your cart is saved; no order or payment was created.");
+  });
+
+  it("sends a guest to sign in first", async () => {
+    const { shell, deps } = setUp({ account: undefined });
+    await startCheckout(shell, deps, 10);
+    expect(shell.closeCart).toHaveBeenCalled();
+    expect(shell.openSignIn).toHaveBeenCalled();
+    expect(shell.setNotice).toHaveBeenCalledWith("Sign in before checkout. Your cart is saved.");
+  });
+
+  it("accepts the quoted total in rupees with the tip", async () => {
+    const { shell, deps } = setUp();
+    await startCheckout(shell, deps, 20);
+    expect(deps.service.quote).toHaveBeenCalledWith(expect.objectContaining({ tip: 20, items: expect.any(Array) }));
+    expect(shell.acceptQuote).toHaveBeenCalledWith({ total: 9.99, tip: 20 });
+    expect(shell.setNotice).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a service failure", async () => Promise.reject(new CheckoutFailure("This store is closed right now.", "http_error")), "This store is closed right now."],
+    ["any other failure", async () => Promise.reject(new TypeError("boom")), "Could not verify your cart. Your cart was preserved."],
+    ["an answer without a number total", async () => ({ total_paise: "999" }), "The quote service returned invalid data."],
+    ["an answer that is not an object", async () => [1], "The quote service returned invalid data."],
+  ])("keeps the drawer open on %s", async (_, quote, notice) => {
+    const { shell, deps } = setUp({}, { quote });
+    await startCheckout(shell, deps, 0);
+    expect(shell.setNotice).toHaveBeenCalledWith(notice);
+    expect(shell.closeCart).not.toHaveBeenCalled();
+    expect(shell.acceptQuote).not.toHaveBeenCalled();
+  });
+});
+
+describe("placeOrder", () => {
+  it("places a cash order, empties the cart and says so", async () => {
+    const { shell, deps } = setUp();
+    await placeOrder(shell, deps, paymentChoiceOf("cod"));
+    expect(deps.service.createOrder).toHaveBeenCalledWith(expect.objectContaining({ payment_method: "cod", tip: 10 }), "key-1");
+    expect(deps.service.createCashfreeSession).not.toHaveBeenCalled();
+    expect(shell.orderPlaced).toHaveBeenCalledWith(expect.objectContaining({ id: "o1", orderNumber: "VM-1", total: 500, paymentMethod: "cod" }), true);
+    expect(shell.setNotice).toHaveBeenCalledWith("COD order placed.");
+  });
+
+  it("opens the gateway's checkout for an online order and keeps the cart", async () => {
+    const checkout = vi.fn(async () => ({}));
+    const { shell, deps } = setUp({}, {}, async () => ({ checkout }));
+    await placeOrder(shell, deps, paymentChoiceOf("upi"));
+    expect(deps.service.createOrder).toHaveBeenCalledWith(expect.objectContaining({ payment_method: "cashfree" }), "key-1");
+    expect(deps.service.createCashfreeSession).toHaveBeenCalledWith("o1");
+    expect(checkout).toHaveBeenCalledWith({ paymentSessionId: "sess-1", redirectTarget: "_modal" });
+    expect(shell.orderPlaced).toHaveBeenCalledWith(expect.objectContaining({ paymentMethod: "upi" }), false);
+    expect(shell.setNotice).toHaveBeenCalledWith("Payment started. Your order will be confirmed after Cashfree verifies it.");
+  });
+
+  it("draws a fresh idempotency key for every placement", async () => {
+    const { shell, deps } = setUp({}, { createOrder: vi.fn(async () => Promise.reject(new TypeError("offline"))) });
+    await placeOrder(shell, deps, paymentChoiceOf("cod"));
+    await placeOrder(shell, deps, paymentChoiceOf("cod"));
+    expect(vi.mocked(deps.service.createOrder).mock.calls.map((call) => call[1])).toEqual(["key-1", "key-2"]);
+  });
+
+  it.each([
+    ["an order answer that is not an object", { createOrder: async () => "ok" }, undefined, "The order service returned invalid data."],
+    ["no payment session", { createCashfreeSession: async () => ({ payment_session_id: "" }) }, undefined, "Cashfree did not return a payment session. Your cart was preserved."],
+    ["no gateway checkout", {}, async () => undefined, "Cashfree checkout could not load. Your cart was preserved."],
+    ["a service failure", { createOrder: async () => Promise.reject(new CheckoutFailure("Your session expired. Please sign in again.", "unauthorized")) }, undefined, "Your session expired. Please sign in again."],
+    ["any other failure", { createCashfreeSession: async () => Promise.reject(new TypeError("boom")) }, undefined, "Could not place the order. Your cart was preserved."],
+  ])("leaves the dialog, quote and cart as they were on %s", async (_, service, gateway, notice) => {
+    const { shell, deps } = setUp({}, service as Partial<CheckoutDeps["service"]>, gateway);
+    await placeOrder(shell, deps, paymentChoiceOf("card"));
+    expect(shell.setNotice).toHaveBeenCalledWith(notice);
+    expect(shell.orderPlaced).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["nobody is signed in", { account: undefined }],
+    ["no quote is pending", { pendingCheckout: undefined }],
+  ])("does nothing when %s", async (_, overrides) => {
+    const { shell, deps } = setUp(overrides);
+    await placeOrder(shell, deps, paymentChoiceOf("cod"));
+    expect(deps.service.createOrder).not.toHaveBeenCalled();
+    expect(shell.setNotice).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,107 @@
+// Checkout in its two service stages: the quote that opens the payment dialog, and the
+// placement that creates the order (and, for online payment, opens the gateway's checkout).
+import type { Account, Address, CartItem, Order, Product } from "../core/records";
+import type { CheckoutQuote } from "../core/shellTypes";
+import { isJsonObject } from "../orders/serviceOrder";
+import type { GatewayCheckout } from "../platform/gatewayLoader";
+import { orderBody, quoteBody, type OrderBody, type PaymentChoice, type QuoteBody } from "./checkoutBodies";
+import { orderFromPlacement } from "./placedOrder";
+
+export const OFFLINE_CHECKOUT_NOTICE =
+  "Checkout is unavailable until the live catalog service is connected. Your cart is saved; no order or payment was created.";
+export const SIGN_IN_CHECKOUT_NOTICE = "Sign in before checkout. Your cart is saved.";
+export const COD_PLACED_NOTICE = "COD order placed.";
+export const PAYMENT_STARTED_NOTICE = "Payment started. Your order will be confirmed after Cashfree verifies it.";
+
+/** A failure whose message is fit to show, with the code the service client uses. */
+export class CheckoutFailure extends Error {
+  constructor(
+    message: string,
+    readonly code: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The service operations checkout needs; the shop's service client provides them. */
+export interface CheckoutService {
+  quote(body: QuoteBody): Promise<unknown>;
+  createOrder(body: OrderBody, idempotencyKey: string): Promise<unknown>;
+  createCashfreeSession(orderId: string): Promise<unknown>;
+}
+
+/** What the shell hands checkout: its state at the moment of the call and its setters. */
+export interface CheckoutShell {
+  catalogLive: boolean;
+  account: Account | undefined;
+  cartItems: CartItem[];
+  products: Product[];
+  currentAddress: Address;
+  pendingCheckout: CheckoutQuote | undefined;
+  setNotice(text: string): void;
+  closeCart(): void;
+  openSignIn(): void;
+  acceptQuote(quote: CheckoutQuote): void;
+  orderPlaced(order: Order, clearCart: boolean): void;
+}
+
+export interface CheckoutDeps {
+  service: CheckoutService;
+  loadGateway(): Promise<GatewayCheckout | undefined>;
+  newIdempotencyKey(): string;
+}
+
+function noticeOf(error: unknown, fallback: string): string {
+  return error instanceof Error && "code" in error && error.message ? error.message : fallback;
+}
+
+export async function startCheckout(shell: CheckoutShell, deps: CheckoutDeps, tip: number): Promise<void> {
+  if (!shell.catalogLive) {
+    shell.closeCart();
+    shell.setNotice(OFFLINE_CHECKOUT_NOTICE);
+    return;
+  }
+  if (!shell.account) {
+    shell.closeCart();
+    shell.openSignIn();
+    shell.setNotice(SIGN_IN_CHECKOUT_NOTICE);
+    return;
+  }
+  try {
+    const answer = await deps.service.quote(quoteBody(shell.cartItems, tip, shell.currentAddress));
+    if (!isJsonObject(answer) || typeof answer.total_paise !== "number" || !Number.isFinite(answer.total_paise)) {
+      throw new CheckoutFailure("The quote service returned invalid data.", "invalid_response");
+    }
+    shell.acceptQuote({ total: answer.total_paise / 100, tip });
+  } catch (error) {
+    shell.setNotice(noticeOf(error, "Could not verify your cart. Your cart was preserved."));
+  }
+}
+
+export async function placeOrder(shell: CheckoutShell, deps: CheckoutDeps, choice: PaymentChoice): Promise<void> {
+  const { account, pendingCheckout } = shell;
+  if (!account || !pendingCheckout) return;
+  try {
+    const body = orderBody(shell.cartItems, pendingCheckout.tip, shell.currentAddress, account, choice);
+    const answer = await deps.service.createOrder(body, deps.newIdempotencyKey());
+    if (!isJsonObject(answer)) throw new CheckoutFailure("The order service returned invalid data.", "invalid_response");
+    const order = orderFromPlacement(answer, shell.products, shell.cartItems, shell.currentAddress, choice.method);
+
+    if (choice.method !== "cod") {
+      const session = await deps.service.createCashfreeSession(order.id);
+      const sessionId = isJsonObject(session) ? session.payment_session_id : undefined;
+      if (typeof sessionId !== "string" || sessionId === "") {
+        throw new CheckoutFailure("Cashfree did not return a payment session. Your cart was preserved.", "payment_gateway_error");
+      }
+      const gateway = await deps.loadGateway();
+      if (!gateway) throw new CheckoutFailure("Cashfree checkout could not load. Your cart was preserved.", "payment_gateway_error");
+      // The result is not examined: the service confirms the order once the gateway has verified the payment.
+      await gateway.checkout({ paymentSessionId: sessionId, redirectTarget: "_modal" });
+    }
+
+    shell.orderPlaced(order, choice.method === "cod");
+    shell.setNotice(choice.method === "cod" ? COD_PLACED_NOTICE : PAYMENT_STARTED_NOTICE);
+  } catch (error) {
+    shell.setNotice(noticeOf(error, "Could not place the order. Your cart was preserved."));
+  }
+}

@@ -1,0 +1,75 @@
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { seedAddresses, seedProducts } from "../core/seed";
+import type { Order, OrderStatus } from "../core/records";
+import OrdersScreen from "./OrdersScreen";
+
+function order(status: OrderStatus, extra: Partial<Order> = {}): Order {
+  return {
+    id: `o-${status}`,
+    orderNumber: `N-${status}`,
+    date: "2026-12-01 10:00",
+    items: [{ product: seedProducts[0], quantity: 2 }],
+    total: 290,
+    status,
+    address: seedAddresses[0],
+    deliveryEta: "Server-confirmed delivery estimate",
+    paymentMethod: "cod",
+    ...extra,
+  };
+}
+
+function renderOrders(orders: Order[], loading = false) {
+  const calls = { reorder: vi.fn(), cancel: vi.fn(), explore: vi.fn(), map: vi.fn() };
+  render(<OrdersScreen orders={orders} loading={loading} onReorder={calls.reorder} onCancelOrder={calls.cancel} onExploreProducts={calls.explore} onOpenMapPicker={calls.map} />);
+  return calls;
+}
+
+describe("OrdersScreen", () => {
+  it("shows the loading line and the empty panel", async () => {
+    renderOrders([], true);
+    expect(screen.getByText("Loading orders...")).toBeInTheDocument();
+  });
+
+  it("offers to explore groceries when there are no orders", async () => {
+    const calls = renderOrders([]);
+    expect(screen.getByText("No orders placed yet")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Explore Groceries" }));
+    expect(calls.explore).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["placed", "PLACED", 1, "0%", true],
+    ["packing", "PACKING", 2, "33.33", true],
+    ["out_for_delivery", "OUT FOR DELIVERY", 3, "66.66", true],
+    ["delivered", "DELIVERED", 4, "100%", false],
+    ["cancelled", "CANCELLED", 0, "0%", false],
+  ] as const)("draws a %s order with its badge, steps, line and actions", (status, badge, done, width, cancellable) => {
+    renderOrders([order(status)]);
+    const card = screen.getByRole("article", { name: `Order #N-${status}` });
+    expect(within(card).getByText(badge)).toBeInTheDocument();
+    expect(within(card).queryAllByLabelText(/ done$/)).toHaveLength(done);
+    expect(within(card).getByTestId("tracking-progress").style.width).toContain(width);
+    expect(within(card).queryByRole("button", { name: "Cancel" }) !== null).toBe(cancellable);
+    expect(within(card).queryByText("Rider on the Way!") !== null).toBe(status === "out_for_delivery");
+  });
+
+  it("lists the items with their unit price and passes the order to repeat and cancel", async () => {
+    const calls = renderOrders([order("placed")]);
+    expect(screen.getByText("Items (2)")).toBeInTheDocument();
+    expect(screen.getByText(`2 x ${seedProducts[0].unit} (₹${seedProducts[0].price} each)`)).toBeInTheDocument();
+    expect(screen.getByText(`₹${seedProducts[0].price * 2}`)).toBeInTheDocument();
+    expect(screen.getByText(`Delivered to: ${seedAddresses[0].title} (${seedAddresses[0].addressLine})`)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Repeat Order" }));
+    await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(calls.reorder).toHaveBeenCalledWith(expect.objectContaining({ id: "o-placed" }));
+    expect(calls.cancel).toHaveBeenCalledWith(expect.objectContaining({ id: "o-placed" }));
+  });
+
+  it("asks for the exact location while the rider is on the way", async () => {
+    const calls = renderOrders([order("out_for_delivery")]);
+    expect(screen.getByText("WhatsApp Alert Sent")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Share Exact Location" }));
+    expect(calls.map).toHaveBeenCalledOnce();
+  });
+});
