@@ -1,7 +1,8 @@
 import { seedAddresses, seedProducts } from "../core/seed";
 import type { Account, CartItem } from "../core/records";
 import { paymentChoiceOf } from "./checkoutBodies";
-import { CheckoutFailure, placeOrder, startCheckout, type CheckoutDeps, type CheckoutShell } from "./checkout";
+import { ServiceError } from "../service/serviceError";
+import { placeOrder, startCheckout, type CheckoutDeps, type CheckoutShell } from "./checkout";
 
 const account: Account = { id: "u1", email: "a@b.c", role: "user", name: "Asha", phone: "9876543210", createdAt: "", isActive: true };
 const cart: CartItem[] = [{ product: seedProducts[0], quantity: 3 }, { product: seedProducts[5], quantity: 1 }];
@@ -61,7 +62,7 @@ describe("startCheckout", () => {
   });
 
   it.each([
-    ["a service failure", async () => Promise.reject(new CheckoutFailure("This store is closed right now.", "http_error")), "This store is closed right now."],
+    ["a service failure", async () => Promise.reject(new ServiceError("This store is closed right now.", "http_error")), "This store is closed right now."],
     ["any other failure", async () => Promise.reject(new TypeError("boom")), "Could not verify your cart. Your cart was preserved."],
     ["an answer without a number total", async () => ({ total_paise: "999" }), "The quote service returned invalid data."],
     ["an answer that is not an object", async () => [1], "The quote service returned invalid data."],
@@ -106,7 +107,7 @@ describe("placeOrder", () => {
     ["an order answer that is not an object", { createOrder: async () => "ok" }, undefined, "The order service returned invalid data."],
     ["no payment session", { createCashfreeSession: async () => ({ payment_session_id: "" }) }, undefined, "Cashfree did not return a payment session. Your cart was preserved."],
     ["no gateway checkout", {}, async () => undefined, "Cashfree checkout could not load. Your cart was preserved."],
-    ["a service failure", { createOrder: async () => Promise.reject(new CheckoutFailure("Your session expired. Please sign in again.", "unauthorized")) }, undefined, "Your session expired. Please sign in again."],
+    ["a service failure", { createOrder: async () => Promise.reject(new ServiceError("Your session expired. Please sign in again.", "unauthorized")) }, undefined, "Your session expired. Please sign in again."],
     ["any other failure", { createCashfreeSession: async () => Promise.reject(new TypeError("boom")) }, undefined, "Could not place the order. Your cart was preserved."],
   ])("leaves the dialog, quote and cart as they were on %s", async (_, service, gateway, notice) => {
     const { shell, deps } = setUp({}, service as Partial<CheckoutDeps["service"]>, gateway);

@@ -3,6 +3,7 @@
 import type { Account, Address, CartItem, Order, Product } from "../core/records";
 import type { CheckoutQuote } from "../core/shellTypes";
 import { isJsonObject } from "../orders/serviceOrder";
+import { ServiceError, isServiceError } from "../service/serviceError";
 import type { GatewayCheckout } from "../platform/gatewayLoader";
 import { orderBody, quoteBody, type OrderBody, type PaymentChoice, type QuoteBody } from "./checkoutBodies";
 import { orderFromPlacement } from "./placedOrder";
@@ -12,16 +13,6 @@ export const OFFLINE_CHECKOUT_NOTICE =
 export const SIGN_IN_CHECKOUT_NOTICE = "Sign in before checkout. Your cart is saved.";
 export const COD_PLACED_NOTICE = "COD order placed.";
 export const PAYMENT_STARTED_NOTICE = "Payment started. Your order will be confirmed after Cashfree verifies it.";
-
-/** A failure whose message is fit to show, with the code the service client uses. */
-export class CheckoutFailure extends Error {
-  constructor(
-    message: string,
-    readonly code: string,
-  ) {
-    super(message);
-  }
-}
 
 /** The service operations checkout needs; the shop's service client provides them. */
 export interface CheckoutService {
@@ -52,7 +43,7 @@ export interface CheckoutDeps {
 }
 
 function noticeOf(error: unknown, fallback: string): string {
-  return error instanceof Error && "code" in error && error.message ? error.message : fallback;
+  return isServiceError(error) && error.message ? error.message : fallback;
 }
 
 export async function startCheckout(shell: CheckoutShell, deps: CheckoutDeps, tip: number): Promise<void> {
@@ -70,7 +61,7 @@ export async function startCheckout(shell: CheckoutShell, deps: CheckoutDeps, ti
   try {
     const answer = await deps.service.quote(quoteBody(shell.cartItems, tip, shell.currentAddress));
     if (!isJsonObject(answer) || typeof answer.total_paise !== "number" || !Number.isFinite(answer.total_paise)) {
-      throw new CheckoutFailure("The quote service returned invalid data.", "invalid_response");
+      throw new ServiceError("The quote service returned invalid data.", "invalid_response");
     }
     shell.acceptQuote({ total: answer.total_paise / 100, tip });
   } catch (error) {
@@ -84,17 +75,17 @@ export async function placeOrder(shell: CheckoutShell, deps: CheckoutDeps, choic
   try {
     const body = orderBody(shell.cartItems, pendingCheckout.tip, shell.currentAddress, account, choice);
     const answer = await deps.service.createOrder(body, deps.newIdempotencyKey());
-    if (!isJsonObject(answer)) throw new CheckoutFailure("The order service returned invalid data.", "invalid_response");
+    if (!isJsonObject(answer)) throw new ServiceError("The order service returned invalid data.", "invalid_response");
     const order = orderFromPlacement(answer, shell.products, shell.cartItems, shell.currentAddress, choice.method);
 
     if (choice.method !== "cod") {
       const session = await deps.service.createCashfreeSession(order.id);
       const sessionId = isJsonObject(session) ? session.payment_session_id : undefined;
       if (typeof sessionId !== "string" || sessionId === "") {
-        throw new CheckoutFailure("Cashfree did not return a payment session. Your cart was preserved.", "payment_gateway_error");
+        throw new ServiceError("Cashfree did not return a payment session. Your cart was preserved.", "payment_gateway_error");
       }
       const gateway = await deps.loadGateway();
-      if (!gateway) throw new CheckoutFailure("Cashfree checkout could not load. Your cart was preserved.", "payment_gateway_error");
+      if (!gateway) throw new ServiceError("Cashfree checkout could not load. Your cart was preserved.", "payment_gateway_error");
       // The result is not examined: the service confirms the order once the gateway has verified the payment.
       await gateway.checkout({ paymentSessionId: sessionId, redirectTarget: "_modal" });
     }

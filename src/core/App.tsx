@@ -1,14 +1,56 @@
-import { useCallback, useEffect, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ChefHat, X } from "lucide-react";
 import type { Account, Address, Banner, Order, Product, StoreSettings } from "./records";
-import { defaultBanners, defaultStoreSettings, seedAddresses, seedProducts } from "./seed";
+import { defaultBanners, defaultStoreSettings, seedAddresses, seedCategories, seedProducts } from "./seed";
 import { useCart } from "../cart/useCart";
+import { CartDrawer } from "../cart/CartDrawer";
+import { createCartDrawerStore } from "../cart/cartDrawerState";
 import { deviceStorage, removeStoredKeys } from "../platform/storage";
 import type { CheckoutQuote, DialogName, Tab } from "./shellTypes";
 import { closedDialogs, LIVE_CATALOG_TEXT, PREVIEW_CATALOG_TEXT } from "./shellTypes";
+import { loadLiveCatalog, mergeStoreSettings, type CatalogMode, type LiveCatalog } from "./liveCatalog";
+import { publishToCatalog, type PublishProductHandler } from "./publishing";
+import { startShopService } from "../service/shopServiceClient";
+import { identity } from "../platform/identity";
+import { isNativeShell } from "../platform/nativeShell";
+import { SignInDialog } from "../service/SignInDialog";
+import { signOutAccount, watchSession, type SessionState } from "../service/session";
+import { signInErrorText } from "../service/signInErrorText";
+import { isSignInAddress, leaveSignInAddress } from "../service/signInAddress";
+import { resolvePath, type ResolvedPath } from "../seo/prettyPath";
+import { useStartPathLookup } from "../seo/useStartPathLookup";
+import { usePageMeta } from "../seo/usePageMeta";
+import { SEOHead } from "../seo/SEOHead";
+import { HomePage } from "../storefront/HomePage";
+import { StoreHeader } from "../storefront/StoreHeader";
+import { CategoryPage } from "../storefront/CategoryPage";
+import { SearchPage } from "../storefront/SearchPage";
+import { BottomTabBar } from "../storefront/BottomTabBar";
+import { SiteFooter } from "../storefront/SiteFooter";
+import { productsInCategory } from "../storefront/categoryBrowsing";
+import { cartQuantityOf } from "../cart/cartStore";
+import { placeOrder, startCheckout, type CheckoutDeps, type CheckoutShell } from "../cart/checkout";
+import type { PaymentChoice } from "../cart/checkoutBodies";
+import { loadPaymentGateway, preloadPaymentGateway } from "../cart/paymentGateway";
+import OrdersScreen from "../orders/OrdersScreen";
+import { useOrderHistory } from "../orders/useOrderHistory";
+import { isServiceError } from "../service/serviceError";
+
+// Payment is drawn on demand, so its code stays out of the first screen.
+const PaymentDialog = lazy(() => import("../cart/PaymentDialog"));
 
 const LEGACY_ACCOUNT_KEYS = ["velmora_current_user", "velmora_all_users"];
 const LOCATION_PINNED_KEY = "velmora_location_pinned";
+const ACCOUNT_KEYS = [...LEGACY_ACCOUNT_KEYS, LOCATION_PINNED_KEY];
+const PREFERENCES_NOT_CLEARED = "Signed out, but browser preferences could not be cleared. Clear site data on shared devices.";
+
+// The application's one service client, made once at start-up.
+const shopService = startShopService({ isNative: isNativeShell(), identity });
+const checkoutDeps: CheckoutDeps = {
+  service: shopService,
+  loadGateway: loadPaymentGateway,
+  newIdempotencyKey: () => crypto.randomUUID(),
+};
 
 function scrollToTop() {
   window.scrollTo({ top: 0, behavior: "smooth" });
@@ -16,26 +58,37 @@ function scrollToTop() {
 
 export default function App() {
   // ── Catalogue and store ────────────────────────────────────────────────
-  const [products] = useState<Product[]>(seedProducts);
-  const [catalogMode] = useState<"loading" | "live" | "offline">("loading");
-  const [storeSettings] = useState<StoreSettings>(defaultStoreSettings);
+  const [products, setProducts] = useState<Product[]>(seedProducts);
+  const [catalogMode, setCatalogMode] = useState<CatalogMode>("loading");
+  const [storeSettings, setStoreSettings] = useState<StoreSettings>(defaultStoreSettings);
+  const catalogRequest = useRef<Promise<LiveCatalog>>(undefined);
   const [banners] = useState<Banner[]>(defaultBanners);
 
   // ── Cart, addresses, orders, staff ─────────────────────────────────────
   const cart = useCart();
   const [addresses, setAddresses] = useState<Address[]>(seedAddresses);
   const [currentAddress, setCurrentAddress] = useState<Address>(seedAddresses[0]);
-  const [orders] = useState<Order[]>([]);
-  const [allUsers] = useState<Account[]>([]);
-  const [pendingCheckout] = useState<CheckoutQuote | undefined>(undefined);
+  const [allUsers, setAllUsers] = useState<Account[]>([]);
+  const [pendingCheckout, setPendingCheckout] = useState<CheckoutQuote | undefined>(undefined);
 
   // ── Navigation, notice and dialogs ─────────────────────────────────────
-  const [activeTab, setActiveTabState] = useState<Tab>("home");
-  const [selectedCategory, setSelectedCategory] = useState("all");
-  const [selectedProductId, setSelectedProductId] = useState<string | undefined>(undefined);
+  // The page address names a product or category of the built-in catalogue, or neither.
+  const [startAddress] = useState<ResolvedPath>(() => resolvePath(window.location.pathname, seedProducts, seedCategories));
+  const [activeTab, setActiveTabState] = useState<Tab>(startAddress.categoryId ? "categories" : "home");
+  const [selectedCategory, setSelectedCategory] = useState(startAddress.categoryId ?? "all");
+  const [selectedProductId, setSelectedProductId] = useState<string | undefined>(startAddress.productId);
   const [searchQuery, setSearchQuery] = useState("");
   const [notice, setNotice] = useState("");
   const [dialogs, setDialogs] = useState(closedDialogs);
+
+  // ── Session ────────────────────────────────────────────────────────────
+  const [session, setSession] = useState<SessionState>({ status: "loading" });
+  const [sessionRetry, setSessionRetry] = useState(0);
+  const lastAccountId = useRef<string | undefined>(undefined);
+  const currentAccount = session.status === "authenticated" ? session.user : undefined;
+
+  // ── Order history: reloaded for every account and every new catalogue ──
+  const { orders, setOrders, ordersLoading } = useOrderHistory(shopService, currentAccount?.id, products, cart.cartItems, setNotice);
 
   const openDialog = useCallback((name: DialogName) => setDialogs((d) => ({ ...d, [name]: true })), []);
   const closeDialog = useCallback((name: DialogName) => setDialogs((d) => ({ ...d, [name]: false })), []);
@@ -54,6 +107,61 @@ export default function App() {
     [setActiveTab],
   );
 
+  // ── Session and account ────────────────────────────────────────────────
+  // The observer starts at start-up and again, after the old one stops, on every retry.
+  useEffect(() => watchSession(setSession), [sessionRetry]);
+  const onRetrySession = useCallback(() => setSessionRetry((n) => n + 1), []);
+
+  const onOpenAuthModal = useCallback(() => openDialog("signIn"), [openDialog]);
+  const onCloseSignIn = useCallback(() => {
+    closeDialog("signIn");
+    leaveSignInAddress(window);
+  }, [closeDialog]);
+
+  // "#/auth" and "#auth" open the sign-in dialog, at start and whenever the fragment changes.
+  useEffect(() => {
+    const openOnSignInAddress = () => {
+      if (isSignInAddress(window.location)) openDialog("signIn");
+    };
+    openOnSignInAddress();
+    window.addEventListener("hashchange", openOnSignInAddress);
+    return () => window.removeEventListener("hashchange", openOnSignInAddress);
+  }, [openDialog]);
+
+  // Another account, signing out or a failed session clears everything that belonged
+  // to the previous account; a first sign-in keeps the guest's cart and addresses.
+  const { clearCart } = cart;
+  useEffect(() => {
+    if (session.status === "loading") return;
+    const accountId = session.status === "authenticated" ? session.user?.id : undefined;
+    if (lastAccountId.current !== undefined && lastAccountId.current !== accountId) {
+      clearCart();
+      setOrders([]);
+      setAllUsers([]);
+      setAddresses(seedAddresses);
+      setCurrentAddress(seedAddresses[0]);
+      setPendingCheckout(undefined);
+      setDialogs((d) => ({ ...d, profile: false, addressBook: false, mapPicker: false, payment: false, ownerConsole: false, adminConsole: false }));
+      setActiveTab("home");
+      try {
+        removeStoredKeys(ACCOUNT_KEYS);
+      } catch (error) {
+        console.error("Could not clear legacy account preferences.", error);
+        setNotice(PREFERENCES_NOT_CLEARED);
+      }
+    }
+    lastAccountId.current = accountId;
+    if (session.status === "authenticated") {
+      onCloseSignIn();
+      setNotice("");
+    }
+  }, [session, clearCart, setActiveTab, onCloseSignIn]);
+
+  // The reset follows from the observer reporting the sign-out, not from this call.
+  const onLogout = useCallback(() => {
+    signOutAccount().catch((failure: unknown) => setNotice(`Could not sign out. ${signInErrorText(failure)}`));
+  }, []);
+
   // ── Start-up ───────────────────────────────────────────────────────────
   useEffect(() => {
     try {
@@ -61,6 +169,28 @@ export default function App() {
     } catch (error) {
       console.error("Could not clear legacy account data.", error);
     }
+  }, []);
+
+  // The catalogue is asked for once per page; the mode settles on "live" or
+  // "offline" and never goes back. A result the shell no longer wants is dropped.
+  useEffect(() => {
+    let wanted = true;
+    catalogRequest.current ??= loadLiveCatalog(shopService);
+    void catalogRequest.current.then((catalog) => {
+      if (!wanted) return;
+      setCatalogMode(catalog.mode);
+      if (catalog.mode !== "live") return;
+      if (catalog.products) setProducts(catalog.products);
+      setStoreSettings((current) => mergeStoreSettings(current, catalog.settings));
+    });
+    return () => {
+      wanted = false;
+    };
+  }, []);
+
+  // Publishing works on the catalogue as it is at that moment.
+  const onPublishProduct = useCallback<PublishProductHandler>((item, sellingPrice, _purchasePrice, publish = true) => {
+    setProducts((current) => publishToCatalog(current, item, sellingPrice, publish));
   }, []);
 
   // ── Callbacks handed to the screens (stable, so memoised screens stay put) ──
@@ -106,33 +236,250 @@ export default function App() {
     [cart.reorder, openDialog],
   );
 
+  // The drawer's tip and coupon live here, for the life of the page: closing the
+  // drawer, emptying the cart or switching accounts leaves them as they were.
+  const [cartDrawerState] = useState(createCartDrawerStore);
+  const onCloseCart = useCallback(() => closeDialog("cart"), [closeDialog]);
+  const onChangeCartAddress = useCallback(() => openDialog("addressBook"), [openDialog]);
+  // ── Checkout ───────────────────────────────────────────────────────────
+  // Checkout reads the shell as it stands when each stage runs.
+  const checkoutShell = useRef<CheckoutShell>(undefined as unknown as CheckoutShell);
+  checkoutShell.current = {
+    catalogLive: catalogMode === "live",
+    account: currentAccount,
+    cartItems: cart.cartItems,
+    products,
+    currentAddress,
+    pendingCheckout,
+    setNotice,
+    closeCart: () => closeDialog("cart"),
+    openSignIn: () => openDialog("signIn"),
+    acceptQuote: (quote) => {
+      setPendingCheckout(quote);
+      closeDialog("cart");
+      openDialog("payment");
+    },
+    orderPlaced: (order, emptyCart) => {
+      setOrders((list) => [order, ...list]);
+      if (emptyCart) clearCart();
+      setPendingCheckout(undefined);
+      closeDialog("payment");
+      setActiveTab("orders");
+    },
+  };
+  // The drawer's grand total is the device's own figure; the service's quote is the one that counts.
+  const onProceedToCheckout = useCallback((_grandTotal: number, tip: number) => startCheckout(checkoutShell.current, checkoutDeps, tip), []);
+  const onConfirmPayment = useCallback((choice: PaymentChoice) => placeOrder(checkoutShell.current, checkoutDeps, choice), []);
+  const onClosePayment = useCallback(() => closeDialog("payment"), [closeDialog]);
+  useEffect(preloadPaymentGateway, []);
+
+  const onCancelOrder = useCallback(
+    (order: Order) => {
+      shopService.cancelOrder(order.id).then(
+        () => {
+          setOrders((list) => list.map((o) => (o.id === order.id ? { ...o, status: "cancelled" } : o)));
+          setNotice("Order cancelled. Any applicable prepaid refund will follow the Cashfree refund flow.");
+        },
+        (error: unknown) => setNotice(isServiceError(error) && error.message ? error.message : "Could not cancel the order."),
+      );
+    },
+    [setOrders],
+  );
+  const onExploreProducts = useCallback(() => changeTab("home"), [changeTab]);
+
+  // ── Page address and page description ─────────────────────────────────
+  // A start address the built-in catalogue did not know is looked up in the document database.
+  const onStartAddressFound = useCallback(
+    (found: ResolvedPath) => {
+      if (found.productId !== undefined) {
+        setSelectedProductId(found.productId);
+        setActiveTab("home");
+      } else if (found.categoryId !== undefined) {
+        setSelectedCategory(found.categoryId);
+        setActiveTab("categories");
+      }
+    },
+    [setActiveTab],
+  );
+  const addressHold = useStartPathLookup(startAddress, products, seedCategories, onStartAddressFound);
+  const spotlightProduct = activeTab === "home" ? products.find((product) => product.id === selectedProductId) : undefined;
+  const categoryOnView = (activeTab === "home" || activeTab === "categories") && selectedCategory !== "all" ? selectedCategory : undefined;
+  const pageMeta = usePageMeta(products, seedCategories, spotlightProduct?.id, categoryOnView, addressHold);
+  const { sharePath, ...headMeta } = pageMeta;
+
+  // ── Home tab ───────────────────────────────────────────────────────────
+  const homeRails = useMemo(
+    () => ({
+      deal_of_day: products.filter((product) => product.tags?.includes("deal_of_day")),
+      trending: products.filter((product) => product.tags?.includes("trending")),
+      recently_purchased: products.filter((product) => product.tags?.includes("recently_purchased")),
+    }),
+    [products],
+  );
+  const homeGrid = useMemo(() => productsInCategory(products, selectedCategory), [products, selectedCategory]);
+  const onSelectHomeProduct = useCallback((product: Product) => {
+    setSelectedProductId(product.id);
+    scrollToTop();
+  }, []);
+  const onCloseSpotlight = useCallback(() => setSelectedProductId(undefined), []);
+  const onOpenInstall = useCallback(() => openDialog("installApp"), [openDialog]);
+
+  // ── Header and tab bar ─────────────────────────────────────────────────
+  const onOpenCart = useCallback(() => openDialog("cart"), [openDialog]);
+  const onOpenAddressBook = useCallback(() => openDialog("addressBook"), [openDialog]);
+  const onOpenMapPicker = useCallback(() => openDialog("mapPicker"), [openDialog]);
+  const onOpenProfile = useCallback(() => openDialog("profile"), [openDialog]);
+  const onOpenAiChef = useCallback(() => openDialog("aiChef"), [openDialog]);
+  // The header offers these entries only to the owner and to admins; the management gate replaces them.
+  const onOpenOwnerConsole = useCallback(() => openDialog("ownerConsole"), [openDialog]);
+  const onOpenAdminConsole = useCallback(() => openDialog("adminConsole"), [openDialog]);
+
   // ── Derived values ─────────────────────────────────────────────────────
   const statusText = catalogMode === "live" ? LIVE_CATALOG_TEXT : PREVIEW_CATALOG_TEXT;
 
   const shell = {
-    products, storeSettings, banners, addresses, currentAddress, orders, allUsers, pendingCheckout,
+    products, storeSettings, banners, addresses, currentAddress, orders, allUsers, pendingCheckout, currentAccount,
+    onOpenAuthModal, onLogout, setOrders, setAllUsers, setPendingCheckout,
     activeTab, selectedCategory, selectedProductId, searchQuery, dialogs,
     changeTab, closeDialog, setSelectedCategory, setSelectedProductId,
-    onSearchChange, onSelectCategory, onSelectSuggestedProduct, onSelectAddress, onAddNewAddress, onConfirmMapAddress, onReorder,
+    onSearchChange, onSelectCategory, onSelectSuggestedProduct, onSelectAddress, onAddNewAddress, onConfirmMapAddress, onReorder, onPublishProduct,
   };
   void shell;
 
   return (
     <div className="min-h-screen bg-slate-50 pb-20 text-slate-900 md:pb-0">
+      <SEOHead meta={headMeta} />
+      <StoreHeader
+        currentAddress={currentAddress}
+        cartItemCount={cart.cartItemCount}
+        cartTotalPrice={cart.cartTotalPrice}
+        searchQuery={searchQuery}
+        allProducts={products}
+        cartItems={cart.cartItems}
+        currentUser={currentAccount}
+        onOpenAddressModal={onOpenAddressBook}
+        onOpenMapPicker={onOpenMapPicker}
+        onOpenCart={onOpenCart}
+        onSearchChange={onSearchChange}
+        onOpenOwnerModal={onOpenOwnerConsole}
+        onOpenAdminModal={onOpenAdminConsole}
+        onAddToCart={cart.addToCart}
+        onUpdateQuantity={cart.updateQuantity}
+        onSelectProduct={onSelectSuggestedProduct}
+        onSelectCategory={onSelectCategory}
+        onOpenAuthModal={onOpenAuthModal}
+        onOpenApkModal={onOpenInstall}
+        onOpenUserDetailsModal={onOpenProfile}
+        onLogout={onLogout}
+        onOpenAiAssistant={onOpenAiChef}
+      />
       <p role="status" className="bg-emerald-50 px-4 py-1.5 text-center text-xs text-emerald-800">
         {statusText}
       </p>
 
-      {notice && (
+      {(notice || session.error) && (
         <div role="alert" className="mx-auto mt-2 flex max-w-7xl items-start gap-3 rounded-xl border border-amber-200 bg-amber-50 px-4 py-2 text-sm text-amber-900">
-          <span className="flex-1">{notice}</span>
-          <button type="button" aria-label="Dismiss notice" onClick={() => setNotice("")} className="rounded p-1 hover:bg-amber-100">
-            <X className="h-4 w-4" aria-hidden />
-          </button>
+          <span className="flex-1">{notice || session.error}</span>
+          {session.error && (
+            <button type="button" onClick={onOpenAuthModal} className="shrink-0 rounded-lg bg-amber-600 px-3 py-1 text-xs font-semibold text-white hover:bg-amber-700">
+              Open sign-in
+            </button>
+          )}
+          {notice && (
+            <button type="button" aria-label="Dismiss notice" onClick={() => setNotice("")} className="rounded p-1 hover:bg-amber-100">
+              <X className="h-4 w-4" aria-hidden />
+            </button>
+          )}
         </div>
       )}
 
-      <main className="mx-auto max-w-7xl px-3 pb-8 sm:px-4">{null}</main>
+      <main className="mx-auto max-w-7xl px-3 pb-8 sm:px-4">
+        {activeTab === "home" && (
+          <HomePage
+            spotlight={
+              spotlightProduct && {
+                product: spotlightProduct,
+                quantity: cartQuantityOf(cart.cartItems, spotlightProduct.id),
+                shareTitle: pageMeta.shareTitle || pageMeta.title,
+                sharePath,
+                description: pageMeta.description,
+                onAddToCart: cart.addToCart,
+                onUpdateQuantity: cart.updateQuantity,
+                onClose: onCloseSpotlight,
+              }
+            }
+            banners={banners}
+            onSelectBannerCategory={onSelectCategory}
+            selectedCategory={selectedCategory}
+            onSelectCategory={setSelectedCategory}
+            rails={homeRails}
+            gridProducts={homeGrid}
+            cartItems={cart.cartItems}
+            onAddToCart={cart.addToCart}
+            onUpdateQuantity={cart.updateQuantity}
+            onChangeTab={changeTab}
+            onSelectProduct={onSelectHomeProduct}
+            onOpenInstall={onOpenInstall}
+          />
+        )}
+        {activeTab === "categories" && (
+          <CategoryPage
+            products={products}
+            cartItems={cart.cartItems}
+            onAddToCart={cart.addToCart}
+            onUpdateQuantity={cart.updateQuantity}
+            selectedCategory={selectedCategory}
+            onSelectCategory={setSelectedCategory}
+          />
+        )}
+        {activeTab === "search" && (
+          <SearchPage
+            products={products}
+            cartItems={cart.cartItems}
+            onAddToCart={cart.addToCart}
+            onUpdateQuantity={cart.updateQuantity}
+            searchQuery={searchQuery}
+            onSearchChange={setSearchQuery}
+          />
+        )}
+        {activeTab === "orders" && currentAccount?.role !== "delivery" && (
+          <OrdersScreen
+            orders={orders}
+            loading={ordersLoading}
+            onReorder={onReorder}
+            onCancelOrder={onCancelOrder}
+            onExploreProducts={onExploreProducts}
+            onOpenMapPicker={onOpenMapPicker}
+          />
+        )}
+      </main>
+
+      <CartDrawer
+        isOpen={dialogs.cart}
+        onClose={onCloseCart}
+        cartItems={cart.cartItems}
+        onUpdateQuantity={cart.updateQuantity}
+        currentAddress={currentAddress}
+        storeSettings={storeSettings}
+        banners={banners}
+        onChangeAddress={onChangeCartAddress}
+        onProceedToCheckout={onProceedToCheckout}
+        drawerState={cartDrawerState}
+      />
+
+      {dialogs.payment && (
+        <Suspense fallback={null}>
+          <PaymentDialog
+            isOpen
+            onClose={onClosePayment}
+            grandTotal={pendingCheckout?.total ?? 0}
+            customerPhone={currentAccount?.phone ?? ""}
+            onConfirmPayment={onConfirmPayment}
+          />
+        </Suspense>
+      )}
+
+      <SignInDialog isOpen={dialogs.signIn} session={session} onClose={onCloseSignIn} onRetrySession={onRetrySession} />
 
       <button
         type="button"
@@ -146,6 +493,9 @@ export default function App() {
           <span className="text-sm font-semibold">AI Chef</span>
         </span>
       </button>
+
+      <BottomTabBar activeTab={activeTab} onTabChange={changeTab} />
+      <SiteFooter />
     </div>
   );
 }

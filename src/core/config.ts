@@ -27,6 +27,12 @@ export interface AppConfig {
   ownerPhone: string;
   installPageUrl: string;
   playStoreUrl: string;
+  /** Customer-care e-mail address shown in the footer. */
+  supportEmail: string;
+  /** Toll-free customer-care number shown in the footer; empty when not configured. */
+  supportPhone: string;
+  /** The operating company named in the footer's rights notice. */
+  companyName: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -60,6 +66,9 @@ export function readConfig(env: Env): AppConfig {
     ownerPhone: text(env, "VITE_OWNER_PHONE", ""),
     installPageUrl: text(env, "VITE_INSTALL_PAGE_URL", `${siteOrigin}/get`),
     playStoreUrl: text(env, "VITE_PLAY_STORE_URL", ""),
+    supportEmail: text(env, "VITE_SUPPORT_EMAIL", `support@${siteOrigin.replace(/^[a-z]+:\/\//i, "").replace(/[:/].*$/, "")}`),
+    supportPhone: text(env, "VITE_SUPPORT_PHONE", ""),
+    companyName: text(env, "VITE_COMPANY_NAME", "Velmora Quick Commerce"),
   };
 }
 

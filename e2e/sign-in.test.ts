@@ -1,0 +1,96 @@
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { uniqueEmail } from "./shop";
+
+/** The newest six-digit code that the service's outbox holds for the address. */
+async function latestCode(request: APIRequestContext, email: string): Promise<string> {
+  let code = "";
+  await expect
+    .poll(async () => {
+      const answer = await request.get(`/dev/outbox.json?email=${encodeURIComponent(email)}`);
+      const text = answer.ok() ? await answer.text() : "";
+      code = [...text.matchAll(/\b(\d{6})\b/g)].at(-1)?.[1] ?? "";
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code;
+}
+
+/** Pastes text into a field the way the browser does, with the text on the clipboard event. */
+async function paste(page: Page, label: string, text: string) {
+  await page.getByLabel(label).evaluate((field, pasted) => {
+    const data = new DataTransfer();
+    data.setData("text", pasted);
+    field.dispatchEvent(new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }));
+  }, text);
+}
+
+test("signs in with an e-mailed code, stays signed in after a reload, and signing out resets the account's state", async ({
+  page,
+  request,
+}) => {
+  const email = uniqueEmail("sign-in");
+  await page.goto("/#/auth");
+  const dialog = page.getByRole("dialog", { name: "Sign in to Velmora" });
+  await expect(dialog).toBeVisible();
+
+  // Typed with blanks and capitals; the service gets it trimmed and in lower case.
+  await dialog.getByLabel("Email address").fill(` ${email.toUpperCase()} `);
+  await dialog.getByRole("button", { name: "Send email code" }).click();
+  const resend = dialog.getByRole("button", { name: /^Resend in \d+s$/ });
+  await expect(resend).toBeDisabled();
+  const firstCount = Number((await resend.textContent())?.match(/\d+/)?.[0]);
+  expect(firstCount).toBeGreaterThan(55);
+  await expect(resend).not.toHaveText(`Resend in ${firstCount}s`);
+  await expect(dialog.getByLabel("Email address")).toHaveAttribute("readonly", "");
+
+  const code = dialog.getByLabel("6-digit code");
+  await code.pressSequentially("ab1c2");
+  await expect(code).toHaveValue("12");
+  await code.fill("");
+  await paste(page, "6-digit code", "1 2 3 4 5 6 7");
+  await expect(code).toHaveValue("123456");
+
+  await code.fill(await latestCode(request, email));
+  await dialog.getByRole("button", { name: "Verify and sign in" }).click();
+  await expect(dialog).toBeHidden();
+  const account = page.getByTitle("View Account Details & Profile");
+  await expect(account).toContainText(email.split("@")[0]);
+  // Closing the sign-in address leaves the same page without the fragment.
+  expect(new URL(page.url()).hash).toBe("");
+
+  await page.reload();
+  await expect(account).toContainText(email.split("@")[0]);
+
+  // What belongs to the account: a cart line and the pinned-location flag.
+  await page.getByTestId("add-btn-prod-1").first().click();
+  await expect(page.getByTestId("prominent-cart-btn")).toContainText("1 items");
+  await page.evaluate(() => localStorage.setItem("velmora_location_pinned", "true"));
+
+  await page.getByTitle("Log Out").click();
+  await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
+  await expect(page.getByTestId("prominent-cart-btn")).toContainText("My Cart");
+  const stored = await page.evaluate(() => ({
+    cart: localStorage.getItem("velmora_cart_items"),
+    pinned: localStorage.getItem("velmora_location_pinned"),
+  }));
+  expect(stored).toEqual({ cart: "[]", pinned: null });
+
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
+});
+
+test("closing the dialog opened by the sign-in address removes the fragment with a new history entry", async ({ page }) => {
+  await page.goto("/#auth");
+  const dialog = page.getByRole("dialog", { name: "Sign in to Velmora" });
+  await expect(dialog).toBeVisible();
+  const entries = await page.evaluate(() => history.length);
+  await page.keyboard.press("Escape");
+  await expect(dialog).toBeHidden();
+  expect(new URL(page.url()).hash).toBe("");
+  expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+
+  await page.evaluate(() => {
+    location.hash = "#/auth";
+  });
+  await expect(dialog).toBeVisible();
+});

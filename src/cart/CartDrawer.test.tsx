@@ -1,0 +1,205 @@
+import { useState } from "react";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import confetti from "canvas-confetti";
+import type { Banner, CartItem, Product, RateTier } from "../core/records";
+import { defaultBanners, seedAddresses, seedProducts } from "../core/seed";
+import { CartDrawer } from "./CartDrawer";
+import { createCartDrawerStore, type CartDrawerStore } from "./cartDrawerState";
+
+// jsdom has no canvas to draw on; the burst's call is recorded instead and checked below.
+vi.mock("canvas-confetti", () => ({ default: vi.fn(() => Promise.resolve()) }));
+
+const home = seedAddresses[0]; // 0.6 km: within the base distance
+
+function product(id: string, price: number, mrp = price): Product {
+  return { ...seedProducts[0], id, name: `Item ${id}`, unit: "1 pc", price, mrp, rateChart: undefined };
+}
+
+interface HarnessProps {
+  initial: CartItem[];
+  store: CartDrawerStore;
+  banners?: Banner[];
+  isOpen?: boolean;
+  onProceedToCheckout?: (grandTotal: number, tip: number) => void;
+}
+
+/** Keeps a real cart so the drawer's steppers change what it shows. */
+function Harness({ initial, store, banners = defaultBanners, isOpen = true, onProceedToCheckout = vi.fn() }: HarnessProps) {
+  const [cart, setCart] = useState(initial);
+  const update = (p: Product, quantity: number, tier?: RateTier) =>
+    setCart((lines) =>
+      quantity <= 0
+        ? lines.filter((l) => !(l.product.id === p.id && l.selectedTier?.id === tier?.id))
+        : lines.map((l) => (l.product.id === p.id && l.selectedTier?.id === tier?.id ? { ...l, quantity } : l)),
+    );
+  return (
+    <CartDrawer
+        isOpen={isOpen}
+        onClose={vi.fn()}
+        cartItems={cart}
+        onUpdateQuantity={update}
+        currentAddress={home}
+        onChangeAddress={vi.fn()}
+        onProceedToCheckout={onProceedToCheckout}
+        banners={banners}
+        drawerState={store}
+      />
+  );
+}
+
+function setup(props: Partial<HarnessProps> & { initial: CartItem[] }) {
+  const store = props.store ?? createCartDrawerStore();
+  const onProceedToCheckout = props.onProceedToCheckout ?? vi.fn();
+  const user = userEvent.setup();
+  const view = render(<Harness {...props} store={store} onProceedToCheckout={onProceedToCheckout} />);
+  return { user, store, onProceedToCheckout, view };
+}
+
+const fiftyTimesFive = (): CartItem[] => [{ product: product("p50", 50, 62), quantity: 5 }];
+
+function billRow(label: string): HTMLElement {
+  const summary = screen.getByRole("region", { name: "Bill Summary" });
+  const cell = within(summary).getByText(label);
+  return cell.closest("div.flex") as HTMLElement;
+}
+
+beforeEach(() => vi.mocked(confetti).mockClear());
+
+describe("CartDrawer", () => {
+  it("shows only the header, distance and empty message for an empty cart", () => {
+    setup({ initial: [] });
+    expect(screen.getByRole("heading", { name: "My Cart (0 items)" })).toBeInTheDocument();
+    expect(screen.getByText("Selected address is 0.6 km away from store hub")).toBeInTheDocument();
+    expect(screen.getByText("Your cart is empty")).toBeInTheDocument();
+    expect(screen.queryByText("Avail Coupon / Festive Code")).not.toBeInTheDocument();
+    expect(screen.queryByText("Bill Summary")).not.toBeInTheDocument();
+    expect(screen.queryByText(/more to get FREE Delivery/)).not.toBeInTheDocument();
+    expect(screen.queryByTestId("checkout-order-btn")).not.toBeInTheDocument();
+  });
+
+  it("counts pieces and prices tier lines by their tier", () => {
+    const avocado = seedProducts[0];
+    const tier = avocado.rateChart![0];
+    setup({ initial: [{ product: avocado, quantity: 2, selectedTier: tier }, { product: product("p9", 9.99), quantity: 3 }] });
+    expect(screen.getByRole("heading", { name: "My Cart (5 items)" })).toBeInTheDocument();
+    const tierLine = screen.getByTestId(`cart-line-prod-1-${tier.id}`);
+    expect(within(tierLine).getByText(`${tier.unit} · ₹75`)).toBeInTheDocument();
+    expect(within(tierLine).getByText("₹150")).toBeInTheDocument();
+    expect(within(screen.getByTestId("cart-line-p9")).getByText("₹29.97")).toBeInTheDocument();
+    expect(screen.getByText("Add ₹19.03 more to get FREE Delivery!")).toBeInTheDocument();
+  });
+
+  it("upper-cases a typed code and applies it with a celebration", async () => {
+    const { user } = setup({ initial: fiftyTimesFive() });
+    await user.type(screen.getByLabelText("Coupon code"), "puja50");
+    expect(screen.getByLabelText("Coupon code")).toHaveValue("PUJA50");
+    await user.click(screen.getByRole("button", { name: "Apply" }));
+
+    expect(screen.queryByLabelText("Coupon code")).not.toBeInTheDocument();
+    expect(screen.getByText("Durga Puja Maha Utsav Sale · Saved ₹125")).toBeInTheDocument();
+    expect(screen.getByText("-50%")).toBeInTheDocument();
+    expect(within(billRow("Coupon (PUJA50)")).getByText("-₹125")).toBeInTheDocument();
+    expect(confetti).toHaveBeenCalledTimes(1);
+    expect(confetti).toHaveBeenCalledWith(
+      expect.objectContaining({ particleCount: 50, spread: 60, origin: { x: 0.5, y: 0.7 }, colors: ["#0c831f", "#facc15", "#f43f5e"] }),
+    );
+  });
+
+  it("refuses an empty or unknown code with its message until the field changes", async () => {
+    const { user } = setup({ initial: fiftyTimesFive() });
+    await user.click(screen.getByRole("button", { name: "Apply" }));
+    expect(screen.getByRole("alert")).toHaveTextContent("Please enter a coupon code");
+
+    await user.type(screen.getByLabelText("Coupon code"), " nope ");
+    await user.click(screen.getByRole("button", { name: "Apply" }));
+    expect(screen.getByRole("alert")).toHaveTextContent('Invalid or expired coupon "NOPE". Check active festive banners!');
+    expect(screen.getByLabelText("Coupon code")).toHaveValue(" NOPE ");
+
+    await user.type(screen.getByLabelText("Coupon code"), "x");
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    expect(confetti).not.toHaveBeenCalled();
+  });
+
+  it("applies a quick code whatever the field holds", async () => {
+    const { user } = setup({ initial: fiftyTimesFive() });
+    await user.type(screen.getByLabelText("Coupon code"), "winter30");
+    await user.click(screen.getByRole("button", { name: "+EXCLUSIVE35" }));
+    expect(billRow("Coupon (EXCLUSIVE35)")).toHaveTextContent("-₹88");
+  });
+
+  it("keeps the discount fixed when the cart shrinks, and hands the total and tip to checkout", async () => {
+    const { user, onProceedToCheckout } = setup({ initial: fiftyTimesFive() });
+    await user.click(screen.getByRole("button", { name: "+PUJA50" }));
+    for (let i = 0; i < 3; i += 1) await user.click(screen.getByRole("button", { name: "Decrease Item p50" }));
+
+    expect(billRow("Items total")).toHaveTextContent("₹100");
+    expect(billRow("Coupon (PUJA50)")).toHaveTextContent("-₹125");
+    expect(billRow("Grand total")).toHaveTextContent("₹17");
+    expect(screen.queryByText("Delivery Partner Tip")).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole("button", { name: "₹30" }));
+    expect(billRow("Delivery Partner Tip")).toHaveTextContent("₹30");
+    expect(billRow("Grand total")).toHaveTextContent("₹47");
+    await user.click(screen.getByTestId("checkout-order-btn"));
+    expect(onProceedToCheckout).toHaveBeenCalledWith(47, 30);
+
+    await user.click(screen.getByRole("button", { name: "No tip" }));
+    expect(screen.queryByText("Delivery Partner Tip")).not.toBeInTheDocument();
+  });
+
+  it("shows the waived delivery charge and counts it in the savings", () => {
+    setup({ initial: fiftyTimesFive() });
+    const delivery = billRow("Delivery charge");
+    expect(within(delivery).getByText("₹30").tagName).toBe("S");
+    expect(within(delivery).getByText("FREE")).toBeInTheDocument();
+    expect(screen.getByText("Yay! You've unlocked FREE Delivery on this order")).toBeInTheDocument();
+    // 5 × (62 − 50) saved on MRP plus the waived ₹30.
+    expect(screen.getByText("Your total savings").parentElement).toHaveTextContent("₹90");
+    expect(billRow("Small cart charge")).toHaveTextContent("₹0 (Cart > ₹99)");
+  });
+
+  it("keeps tip and coupon through closing, unmounting and an emptied cart", async () => {
+    const store = createCartDrawerStore();
+    const { user, view } = setup({ initial: fiftyTimesFive(), store });
+    await user.click(screen.getByRole("button", { name: "₹20" }));
+    await user.click(screen.getByRole("button", { name: "+PUJA50" }));
+    for (let i = 0; i < 5; i += 1) await user.click(screen.getByRole("button", { name: "Decrease Item p50" }));
+    expect(screen.getByText("Your cart is empty")).toBeInTheDocument();
+
+    view.rerender(<Harness initial={fiftyTimesFive()} store={store} isOpen={false} />);
+    expect(screen.queryByTestId("cart-drawer")).not.toBeInTheDocument();
+    view.unmount();
+
+    render(<Harness initial={fiftyTimesFive()} store={store} />);
+    expect(billRow("Coupon (PUJA50)")).toHaveTextContent("-₹125");
+    expect(billRow("Delivery Partner Tip")).toHaveTextContent("₹20");
+    expect(screen.getByRole("button", { name: "₹20" })).toHaveAttribute("aria-pressed", "true");
+
+    await user.click(screen.getByRole("button", { name: "Remove" }));
+    expect(screen.queryByText(/Coupon \(/)).not.toBeInTheDocument();
+    expect(screen.getByLabelText("Coupon code")).toHaveValue("");
+  });
+
+  it("accepts a code of an active banner and refuses it once the banner is off", async () => {
+    const diwali: Banner = {
+      ...defaultBanners[0],
+      id: "banner-diwali",
+      title: "Diwali Dhamaka",
+      couponCode: "DIWALI40",
+      discountPercent: undefined,
+      discountText: "FLAT 40% OFF + EXTRA CASHBACK",
+    };
+    const on = setup({ initial: fiftyTimesFive(), banners: [diwali] });
+    await on.user.click(screen.getByLabelText("Coupon code"));
+    await on.user.keyboard("diwali40");
+    await on.user.click(screen.getByRole("button", { name: "Apply" }));
+    expect(screen.getByText("Diwali Dhamaka · Saved ₹100")).toBeInTheDocument();
+    on.view.unmount();
+
+    const off = setup({ initial: fiftyTimesFive(), banners: [{ ...diwali, isActive: false }] });
+    await off.user.type(screen.getByLabelText("Coupon code"), "diwali40");
+    await off.user.click(screen.getByRole("button", { name: "Apply" }));
+    expect(screen.getByRole("alert")).toHaveTextContent('Invalid or expired coupon "DIWALI40".');
+  });
+});

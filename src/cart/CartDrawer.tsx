@@ -1,0 +1,176 @@
+import { useSyncExternalStore } from "react";
+import { ArrowRight, Info, MapPin, Navigation, ShoppingCart, X, Zap } from "lucide-react";
+import type { Address, Banner, CartItem, Product, RateTier, StoreSettings } from "../core/records";
+import { defaultStoreSettings } from "../core/seed";
+import { calculateBill } from "./bill";
+import type { CartDrawerStore } from "./cartDrawerState";
+import { BillSummary } from "./BillSummary";
+import { CartLineRow, cartLineKey } from "./CartLineRow";
+import { celebrationBurst } from "./celebrationBurst";
+import { CouponBox } from "./CouponBox";
+import { FreeDeliveryStrip } from "./FreeDeliveryStrip";
+import { formatAmount, formatRupees } from "./money";
+import { TipChoice } from "./TipChoice";
+
+export interface CartDrawerProps {
+  isOpen: boolean;
+  onClose: () => void;
+  cartItems: CartItem[];
+  onUpdateQuantity: (product: Product, quantity: number, tier?: RateTier) => void;
+  currentAddress: Address;
+  storeSettings?: StoreSettings;
+  onChangeAddress?: () => void;
+  onProceedToCheckout: (grandTotal: number, tip: number) => void;
+  banners?: Banner[];
+  /** The drawer's own state, held by the shell so that it outlives the drawer. */
+  drawerState: CartDrawerStore;
+}
+
+const NO_BANNERS: Banner[] = [];
+
+export function CartDrawer({
+  isOpen,
+  onClose,
+  cartItems,
+  onUpdateQuantity,
+  currentAddress,
+  storeSettings = defaultStoreSettings,
+  onChangeAddress,
+  onProceedToCheckout,
+  banners = NO_BANNERS,
+  drawerState,
+}: CartDrawerProps) {
+  const state = useSyncExternalStore(drawerState.subscribe, drawerState.getState);
+  if (!isOpen) return null;
+
+  const { tip, appliedCoupon } = state;
+  const bill = calculateBill(cartItems, storeSettings, currentAddress, appliedCoupon?.discountAmount ?? 0, tip);
+  const itemCount = cartItems.reduce((sum, line) => sum + line.quantity, 0);
+  const hasLines = cartItems.length > 0;
+
+  const apply = (code?: string) => {
+    if (drawerState.applyCoupon(bill.itemTotal, banners, code)) celebrationBurst();
+  };
+
+  return (
+    <div className="fixed inset-0 z-50 flex justify-end">
+      <div data-testid="cart-backdrop" aria-hidden onClick={onClose} className="absolute inset-0 bg-slate-900/60 backdrop-blur-[1px]" />
+      <aside
+        role="dialog"
+        aria-modal="true"
+        aria-label="My Cart"
+        data-testid="cart-drawer"
+        className="relative flex h-full w-full flex-col bg-slate-50 shadow-2xl sm:max-w-md"
+      >
+        <header className="flex items-center gap-3 border-b border-slate-200 bg-white px-4 py-3">
+          <span className="rounded-xl bg-emerald-100 p-2 text-emerald-700">
+            <ShoppingCart className="h-5 w-5" aria-hidden />
+          </span>
+          <div className="min-w-0 flex-1">
+            <h2 className="text-base font-bold text-slate-900">{`My Cart (${itemCount} items)`}</h2>
+            <p className="flex items-center gap-1 text-xs text-slate-500">
+              <Zap className="h-3.5 w-3.5 fill-amber-400 text-amber-500" aria-hidden />
+              Delivery: 8min (depends on distance) - 24hr max
+            </p>
+          </div>
+          <button type="button" aria-label="Close cart" onClick={onClose} className="rounded-full p-2 text-slate-500 hover:bg-slate-100">
+            <X className="h-5 w-5" aria-hidden />
+          </button>
+        </header>
+
+        <div className="flex items-center gap-2 border-b border-sky-100 bg-sky-50 px-4 py-2 text-xs text-sky-800">
+          <Navigation className="h-3.5 w-3.5 shrink-0" aria-hidden />
+          <span className="flex-1">{`Selected address is ${formatAmount(bill.distanceKm)} km away from store hub`}</span>
+          {onChangeAddress && (
+            <button type="button" onClick={onChangeAddress} className="font-semibold text-sky-700 hover:underline">
+              Change
+            </button>
+          )}
+        </div>
+
+        {hasLines && <FreeDeliveryStrip itemTotal={bill.itemTotal} threshold={bill.freeDeliveryThreshold} remaining={bill.amountToFreeDelivery} />}
+
+        <div className="flex-1 overflow-y-auto scroll-smooth px-4 py-4">
+          {hasLines ? (
+            <div className="space-y-4">
+              <ul className="divide-y divide-slate-100 rounded-2xl border border-slate-200 bg-white px-3 shadow-sm">
+                {cartItems.map((line) => (
+                  <CartLineRow key={cartLineKey(line)} line={line} onUpdateQuantity={onUpdateQuantity} />
+                ))}
+              </ul>
+              <TipChoice tip={tip} onChangeTip={drawerState.setTip} />
+              <CouponBox
+                field={state.couponField}
+                error={state.couponError}
+                appliedCoupon={appliedCoupon}
+                onEditField={drawerState.editCouponField}
+                onApply={apply}
+                onRemove={drawerState.removeCoupon}
+              />
+              <BillSummary bill={bill} appliedCoupon={appliedCoupon} tip={tip} />
+              <section className="rounded-2xl border border-slate-200 bg-white p-4 text-xs text-slate-500 shadow-sm">
+                <h3 className="mb-1 flex items-center gap-1.5 text-sm font-semibold text-slate-800">
+                  <Info className="h-4 w-4 text-slate-400" aria-hidden />
+                  Cancellation Policy
+                </h3>
+                <p>
+                  Orders cannot be cancelled once packed for delivery. In case of unexpected delays, a refund will be provided, if
+                  applicable.
+                </p>
+              </section>
+              <section className="flex items-start gap-3 rounded-2xl border border-slate-200 bg-white p-4 shadow-sm">
+                <MapPin className="mt-0.5 h-5 w-5 shrink-0 text-emerald-600" aria-hidden />
+                <div className="min-w-0 flex-1">
+                  <p className="text-sm font-semibold text-slate-800">{`Delivering to ${currentAddress.title}`}</p>
+                  <p className="text-xs text-slate-500">{currentAddress.addressLine}</p>
+                </div>
+                {onChangeAddress && (
+                  <button type="button" onClick={onChangeAddress} className="text-xs font-semibold text-emerald-700 hover:underline">
+                    Change
+                  </button>
+                )}
+              </section>
+            </div>
+          ) : (
+            <div className="flex h-full flex-col items-center justify-center px-6 text-center">
+              <span className="rounded-full bg-emerald-50 p-6 text-emerald-600">
+                <ShoppingCart className="h-14 w-14" aria-hidden />
+              </span>
+              <p className="mt-4 text-lg font-bold text-slate-800">Your cart is empty</p>
+              <p className="mt-1 text-sm text-slate-500">
+                Explore our fresh vegetables, dairy, snacks, and chilled beverages delivered in up to 24 hours!
+              </p>
+              <button
+                type="button"
+                onClick={onClose}
+                className="mt-5 rounded-xl bg-emerald-600 px-6 py-2.5 text-sm font-semibold text-white shadow hover:bg-emerald-700"
+              >
+                Start Shopping
+              </button>
+            </div>
+          )}
+        </div>
+
+        {hasLines && (
+          <footer className="border-t border-slate-200 bg-white p-3">
+            <button
+              type="button"
+              data-testid="checkout-order-btn"
+              onClick={() => onProceedToCheckout(bill.grandTotal, tip)}
+              className="flex w-full items-center justify-between rounded-2xl bg-emerald-600 px-4 py-3 text-white shadow-lg hover:bg-emerald-700"
+            >
+              <span className="flex flex-col items-start leading-tight">
+                <span className="text-lg font-bold">{formatRupees(bill.grandTotal)}</span>
+                <span className="text-[10px] font-semibold tracking-widest opacity-80">TOTAL</span>
+              </span>
+              <span className="flex items-center gap-1.5 text-base font-bold">
+                Place Order
+                <ArrowRight className="h-5 w-5" aria-hidden />
+              </span>
+            </button>
+          </footer>
+        )}
+      </aside>
+    </div>
+  );
+}

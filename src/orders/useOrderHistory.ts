@@ -1,0 +1,51 @@
+import { useEffect, useRef, useState } from "react";
+import type { CartItem, Order, Product } from "../core/records";
+import { isServiceError } from "../service/serviceError";
+import { ordersFromService } from "./orderHistory";
+
+export interface OrderHistoryService {
+  listOrders(): Promise<unknown[]>;
+}
+
+/**
+ * The shell's order history: loaded whenever the signed-in account or the catalogue changes.
+ * A load whose inputs changed before it answered is dropped — list, notice and loading flag alike.
+ */
+export function useOrderHistory(
+  service: OrderHistoryService,
+  accountId: string | undefined,
+  products: Product[],
+  cartItems: CartItem[],
+  setNotice: (text: string) => void,
+) {
+  const [orders, setOrders] = useState<Order[]>([]);
+  const [ordersLoading, setOrdersLoading] = useState(false);
+  // The cart is read when the answer arrives, without making it a reason to reload.
+  const cartRef = useRef(cartItems);
+  cartRef.current = cartItems;
+
+  useEffect(() => {
+    if (!accountId) {
+      setOrders([]);
+      setOrdersLoading(false);
+      return;
+    }
+    let wanted = true;
+    setOrdersLoading(true);
+    service.listOrders().then(
+      (list) => {
+        if (wanted) setOrders(ordersFromService(list, products, cartRef.current));
+      },
+      (error: unknown) => {
+        if (wanted) setNotice(isServiceError(error) && error.message ? error.message : "Could not load order history.");
+      },
+    ).finally(() => {
+      if (wanted) setOrdersLoading(false);
+    });
+    return () => {
+      wanted = false;
+    };
+  }, [service, accountId, products, setNotice]);
+
+  return { orders, setOrders, ordersLoading };
+}

@@ -1,0 +1,237 @@
+import { appConfig } from "../core/config";
+import { errorFromBody } from "./errorFromBody";
+import type { IdentityPort, TokenUser } from "./identityPort";
+import { isJsonObject, type JsonObject } from "./json";
+import { SERVICE_MESSAGES, ServiceError } from "./serviceError";
+import { validateBaseUrl } from "./validateBaseUrl";
+
+/** Each attempt gives up after this long; a retried call may take two such periods. */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+export type Fetcher = (url: string, init: RequestInit) => Promise<Response>;
+
+export interface ShopServiceClientOptions {
+  baseUrl?: string;
+  /** Whether the page runs inside the Android app shell. */
+  native: boolean;
+  /** Allows plain http to this machine; never on in a shipped build. */
+  development?: boolean;
+  /** Who is signed in; absent when this installation has no identity service. */
+  identity?: IdentityPort;
+  /** The HTTP operation; the platform's `fetch` when absent. */
+  fetcher?: Fetcher;
+}
+
+export interface RequestOptions {
+  method?: "GET" | "POST" | "PUT" | "DELETE";
+  /** Any JSON value; members whose value is undefined are left out. */
+  body?: unknown;
+  /** Sends the signed-in user's ID token; true unless said otherwise. */
+  authenticated?: boolean;
+  /** Repeated unchanged on the token retry, so the service sees one request. */
+  idempotencyKey?: string;
+}
+
+export interface CatalogAnswer {
+  products: unknown[];
+  settings: JsonObject;
+}
+
+function invalid(message: string, status?: number): ServiceError {
+  return new ServiceError(message, "invalid_response", status);
+}
+
+/** The one road to the shop service: base-URL check, identity token, time-out, account checks and error shapes. */
+export class ShopServiceClient {
+  private readonly options: ShopServiceClientOptions;
+  private readonly fetcher: Fetcher;
+
+  constructor(options: ShopServiceClientOptions) {
+    this.options = options;
+    this.fetcher = options.fetcher ?? ((url, init) => fetch(url, init));
+  }
+
+  private base(): string {
+    const { baseUrl, native, development = false } = this.options;
+    return validateBaseUrl({ baseUrl, native, development });
+  }
+
+  /** Why the service cannot be used, or undefined when its base URL is usable. */
+  configurationError(): string | undefined {
+    try {
+      this.base();
+      return undefined;
+    } catch (error) {
+      if (error instanceof ServiceError) return error.message;
+      throw error;
+    }
+  }
+
+  private currentUser(): TokenUser | null {
+    return this.options.identity?.currentUser() ?? null;
+  }
+
+  async request(path: string, options: RequestOptions = {}): Promise<unknown> {
+    const { method = "GET", body, authenticated = true, idempotencyKey } = options;
+    const url = `${this.base()}/${path}`;
+
+    const user = authenticated ? this.currentUser() : null;
+    if (authenticated && !user) throw new ServiceError(SERVICE_MESSAGES.signInFirst, "unauthorized", 401);
+
+    // An answer meant for one account must never reach the screens after another
+    // account signed in, or after signing out.
+    const accountCheck = () => {
+      if (user && this.currentUser()?.uid !== user.uid) {
+        throw new ServiceError(SERVICE_MESSAGES.sessionChanged, "session_changed", 401);
+      }
+    };
+
+    for (let attempt = 0; ; attempt++) {
+      const headers: Record<string, string> = { Accept: "application/json" };
+      if (idempotencyKey !== undefined) headers["Idempotency-Key"] = idempotencyKey;
+      // A failure to obtain the token reaches the caller unchanged.
+      if (user) headers.Authorization = `Bearer ${await user.getIdToken(attempt === 1)}`;
+      if (body !== undefined) headers["Content-Type"] = "application/json";
+      accountCheck();
+
+      const controller = new AbortController();
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, REQUEST_TIMEOUT_MS);
+      try {
+        const response = await this.fetcher(url, {
+          method,
+          headers,
+          body: body === undefined ? undefined : JSON.stringify(body),
+          signal: controller.signal,
+          credentials: "omit",
+          redirect: "error",
+          cache: "no-store",
+        });
+        // A fetcher that follows or hands back a redirect anyway still counts as a failed transfer.
+        if (response.redirected || response.type === "opaqueredirect" || (response.status >= 300 && response.status < 400)) {
+          throw new TypeError("Redirected");
+        }
+        accountCheck();
+        if (response.status === 401 && user && attempt === 0) {
+          void response.body?.cancel().catch(() => undefined);
+          continue;
+        }
+        if (!(response.headers.get("content-type") ?? "").includes("application/json")) {
+          throw invalid(SERVICE_MESSAGES.notJson, response.status);
+        }
+        const text = await response.text();
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(text);
+        } catch {
+          throw invalid(SERVICE_MESSAGES.invalidBody);
+        }
+        accountCheck();
+        if (response.status < 200 || response.status > 299) throw errorFromBody(parsed, response.status);
+        return parsed;
+      } catch (error) {
+        if (error instanceof ServiceError) throw error;
+        if (timedOut) throw new ServiceError(SERVICE_MESSAGES.timeout, "timeout");
+        throw new ServiceError(SERVICE_MESSAGES.network, "network_error");
+      } finally {
+        clearTimeout(timer);
+      }
+    }
+  }
+
+  /** The live catalogue and store settings; not signed in. */
+  async catalog(): Promise<CatalogAnswer> {
+    const body = await this.request("catalog", { authenticated: false });
+    if (!isJsonObject(body) || !Array.isArray(body.products) || !isJsonObject(body.settings)) {
+      throw invalid(SERVICE_MESSAGES.invalidCatalog);
+    }
+    return { products: body.products, settings: body.settings };
+  }
+
+  quote(body: unknown): Promise<unknown> {
+    return this.request("cart/quote", { method: "POST", body });
+  }
+
+  async listOrders(): Promise<unknown[]> {
+    const body = await this.request("orders");
+    if (!isJsonObject(body) || !Array.isArray(body.orders)) throw invalid(SERVICE_MESSAGES.invalidOrders);
+    return body.orders;
+  }
+
+  getOrder(id: string): Promise<unknown> {
+    return this.request(`orders/${id}`);
+  }
+
+  cancelOrder(id: string): Promise<unknown> {
+    return this.request(`orders/${id}/cancel`, { method: "POST" });
+  }
+
+  reorderOrder(id: string): Promise<unknown> {
+    return this.request(`orders/${id}/reorder`, { method: "POST" });
+  }
+
+  createOrder(body: unknown, idempotencyKey: string): Promise<unknown> {
+    return this.request("orders", { method: "POST", body, idempotencyKey });
+  }
+
+  createCashfreeSession(orderId: string): Promise<unknown> {
+    return this.request("payments/cashfree/session", { method: "POST", body: { order_id: orderId } });
+  }
+
+  getOwnerSettings(): Promise<unknown> {
+    return this.request("owner/settings");
+  }
+
+  updateOwnerSettings(body: unknown): Promise<unknown> {
+    return this.request("owner/settings", { method: "PUT", body });
+  }
+
+  /** The signed-in account as the service knows it (`uid`, `email`, `role`). */
+  me(): Promise<unknown> {
+    return this.request("me");
+  }
+
+  requestEmailOtp(email: string): Promise<unknown> {
+    return this.request("auth/email-otp/request", { method: "POST", body: { email }, authenticated: false });
+  }
+
+  verifyEmailOtp(email: string, code: string): Promise<unknown> {
+    return this.request("auth/email-otp/verify", { method: "POST", body: { email, code }, authenticated: false });
+  }
+
+  /** The assistant needs no account, so shoppers who are not signed in can use it. */
+  assistantChat(body: unknown): Promise<unknown> {
+    return this.request("assistant/chat", { method: "POST", body, authenticated: false });
+  }
+}
+
+export interface AppServiceOptions {
+  isNative: boolean;
+  identity?: IdentityPort;
+  fetcher?: Fetcher;
+}
+
+/** The client of a running storefront, over the configured base URL. */
+export function createShopServiceClient({ isNative, identity, fetcher }: AppServiceOptions): ShopServiceClient {
+  return new ShopServiceClient({ baseUrl: appConfig.serviceBaseUrl, native: isNative, development: false, identity, fetcher });
+}
+
+let appClient: ShopServiceClient | undefined;
+
+/**
+ * Makes the application's one client; called once at start-up, before anything
+ * asks for it. Later calls keep the client already made.
+ */
+export function startShopService(options: AppServiceOptions): ShopServiceClient {
+  appClient ??= createShopServiceClient(options);
+  return appClient;
+}
+
+/** The application's one client; fails when start-up has not made it yet. */
+export function shopService(): ShopServiceClient {
+  if (!appClient) throw new Error("The shop service client is used before start-up made it.");
+  return appClient;
+}

@@ -1,0 +1,51 @@
+import { Home, LayoutGrid, Package, Search, UserRound, type LucideIcon } from "lucide-react";
+import type { Tab } from "../core/shellTypes";
+
+const tabs: { id: Tab; label: string; icon: LucideIcon }[] = [
+  { id: "home", label: "Home", icon: Home },
+  { id: "categories", label: "Categories", icon: LayoutGrid },
+  { id: "search", label: "Search", icon: Search },
+  { id: "orders", label: "Orders", icon: Package },
+  { id: "profile", label: "Profile", icon: UserRound },
+];
+
+export interface BottomTabBarProps {
+  activeTab: Tab;
+  onTabChange: (id: Tab) => void;
+}
+
+/** The tabs on narrow screens; from 768 px the header reaches them instead. */
+export function BottomTabBar({ activeTab, onTabChange }: BottomTabBarProps) {
+  return (
+    <nav
+      aria-label="Main"
+      data-testid="bottom-tab-bar"
+      className="fixed inset-x-0 bottom-0 z-40 border-t border-slate-200 bg-white/95 pb-[env(safe-area-inset-bottom)] shadow-[0_-4px_16px_rgba(15,23,42,0.06)] backdrop-blur md:hidden"
+    >
+      <ul className="mx-auto grid max-w-lg grid-cols-5">
+        {tabs.map(({ id, label, icon: Icon }) => {
+          const active = id === activeTab;
+          return (
+            <li key={id}>
+              <button
+                type="button"
+                data-testid={`nav-tab-${id}`}
+                aria-current={active ? "page" : undefined}
+                onClick={() => onTabChange(id)}
+                className={`flex w-full flex-col items-center gap-0.5 py-2 text-[11px] transition ${
+                  active ? "font-bold text-emerald-700" : "font-medium text-slate-500 hover:text-slate-800"
+                }`}
+              >
+                <span className={`relative rounded-full px-3 py-0.5 ${active ? "bg-emerald-100" : ""}`}>
+                  <Icon className="h-5 w-5" aria-hidden />
+                  {id === "orders" && <span className="absolute right-2 top-0 h-2 w-2 rounded-full bg-rose-500" aria-hidden />}
+                </span>
+                {label}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </nav>
+  );
+}

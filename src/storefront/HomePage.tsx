@@ -1,0 +1,106 @@
+import type { Banner, CartItem, Product } from "../core/records";
+import type { Tab } from "../core/shellTypes";
+import { cartQuantityOf } from "../cart/cartStore";
+import { BannerCarousel } from "./BannerCarousel";
+import { CategoryGrid } from "./CategoryGrid";
+import { ALL } from "./categoryBrowsing";
+import { HomeHero } from "./HomeHero";
+import { HOME_RAILS, allItemsHeading } from "./homeSections";
+import { ProductCard } from "./ProductCard";
+import { ProductRail, type RailType } from "./ProductRail";
+import { ProductSpotlight, type ProductSpotlightProps } from "./ProductSpotlight";
+
+export interface HomePageProps {
+  /** The product detail, while the shell has a spotlight product. */
+  spotlight?: ProductSpotlightProps;
+  banners: Banner[];
+  /** A banner's button: select the category and open the categories tab. */
+  onSelectBannerCategory: (id: string) => void;
+  selectedCategory: string;
+  /** The category strip: select the category and stay on the home tab. */
+  onSelectCategory: (id: string) => void;
+  /** Each rail's products in catalogue order. */
+  rails: Record<RailType, Product[]>;
+  /** The all-items grid of the selected category. */
+  gridProducts: Product[];
+  cartItems: CartItem[];
+  onAddToCart: (product: Product) => void;
+  onUpdateQuantity: (product: Product, quantity: number) => void;
+  onChangeTab: (tab: Tab) => void;
+  onSelectProduct: (product: Product) => void;
+  onOpenInstall: () => void;
+}
+
+export function HomePage({
+  spotlight,
+  banners,
+  onSelectBannerCategory,
+  selectedCategory,
+  onSelectCategory,
+  rails,
+  gridProducts,
+  cartItems,
+  onAddToCart,
+  onUpdateQuantity,
+  onChangeTab,
+  onSelectProduct,
+  onOpenInstall,
+}: HomePageProps) {
+  return (
+    <div className="pb-6">
+      {/* Keyed by product so a newly selected product starts with an empty status line. */}
+      {spotlight && <ProductSpotlight key={spotlight.product.id} {...spotlight} />}
+      <HomeHero onOpenInstall={onOpenInstall} />
+      <BannerCarousel banners={banners} onSelectCategory={onSelectBannerCategory} />
+      <CategoryGrid selectedCategory={selectedCategory} onSelectCategory={onSelectCategory} />
+
+      {HOME_RAILS.map((rail) => (
+        <ProductRail
+          key={rail.type}
+          title={rail.title}
+          subtitle={rail.subtitle}
+          type={rail.type}
+          products={rails[rail.type]}
+          cartItems={cartItems}
+          onAddToCart={onAddToCart}
+          onUpdateQuantity={onUpdateQuantity}
+          onViewAll={() => onChangeTab(rail.seeAllTab)}
+        />
+      ))}
+
+      <section aria-labelledby="home-all-items" className="py-3">
+        <div className="mb-3 flex flex-wrap items-end justify-between gap-3">
+          <div>
+            <h2 id="home-all-items" className="text-base font-bold text-slate-900 sm:text-lg">
+              {allItemsHeading(selectedCategory)}
+            </h2>
+            <p className="text-xs text-slate-500 sm:text-sm">
+              Showing {gridProducts.length} items with instant 8-min dark store fulfillment
+            </p>
+          </div>
+          {selectedCategory !== ALL && (
+            <button
+              type="button"
+              onClick={() => onSelectCategory(ALL)}
+              className="rounded-full border border-emerald-600 px-4 py-1.5 text-sm font-semibold text-emerald-700 hover:bg-emerald-50"
+            >
+              View All Items
+            </button>
+          )}
+        </div>
+        <div className="grid grid-cols-2 gap-3 sm:grid-cols-3 lg:grid-cols-4 xl:grid-cols-5">
+          {gridProducts.map((product) => (
+            <ProductCard
+              key={product.id}
+              product={product}
+              quantity={cartQuantityOf(cartItems, product.id)}
+              onAddToCart={onAddToCart}
+              onUpdateQuantity={onUpdateQuantity}
+              onSelectProduct={onSelectProduct}
+            />
+          ))}
+        </div>
+      </section>
+    </div>
+  );
+}

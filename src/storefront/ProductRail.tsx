@@ -1,0 +1,78 @@
+import { useRef } from "react";
+import { ChevronLeft, ChevronRight, Flame, History, TrendingUp, type LucideIcon } from "lucide-react";
+import type { CartItem, Product } from "../core/records";
+import { cartQuantityOf } from "../cart/cartStore";
+import { ProductCard } from "./ProductCard";
+
+export type RailType = "deal_of_day" | "trending" | "recently_purchased";
+
+const SCROLL_STEP_PX = 320;
+
+const railIcons: Partial<Record<string, LucideIcon>> = {
+  deal_of_day: Flame,
+  trending: TrendingUp,
+  recently_purchased: History,
+};
+
+export interface ProductRailProps {
+  title: string;
+  subtitle?: string;
+  type: RailType;
+  products: Product[];
+  cartItems: CartItem[];
+  onAddToCart: (product: Product) => void;
+  onUpdateQuantity: (product: Product, quantity: number) => void;
+  onViewAll?: () => void;
+}
+
+export function ProductRail({ title, subtitle, type, products, cartItems, onAddToCart, onUpdateQuantity, onViewAll }: ProductRailProps) {
+  const strip = useRef<HTMLDivElement>(null);
+  if (products.length === 0) return null;
+
+  const Icon = railIcons[type];
+  const scroll = (direction: -1 | 1) => strip.current?.scrollBy({ left: direction * SCROLL_STEP_PX, behavior: "smooth" });
+  const scrollButton = "hidden h-8 w-8 items-center justify-center rounded-full border border-slate-200 bg-white text-slate-700 shadow-sm hover:border-emerald-400 hover:text-emerald-700 sm:flex";
+
+  return (
+    <section className="py-3" aria-label={title}>
+      <div className="mb-2 flex items-end justify-between gap-3">
+        <div className="min-w-0">
+          <h2 className="flex items-center gap-2 text-base font-bold text-slate-900 sm:text-lg">
+            {Icon && <Icon className="h-5 w-5 text-emerald-600" aria-hidden />}
+            {title}
+          </h2>
+          {subtitle && <p className="text-xs text-slate-500 sm:text-sm">{subtitle}</p>}
+        </div>
+        <div className="flex shrink-0 items-center gap-2">
+          {onViewAll && (
+            <button type="button" onClick={onViewAll} className="flex items-center text-sm font-semibold text-emerald-700 hover:text-emerald-800">
+              see all
+              <ChevronRight className="h-4 w-4" aria-hidden />
+            </button>
+          )}
+          <button type="button" aria-label="Scroll left" data-testid={`carousel-prev-${type}`} onClick={() => scroll(-1)} className={scrollButton}>
+            <ChevronLeft className="h-4 w-4" aria-hidden />
+          </button>
+          <button type="button" aria-label="Scroll right" data-testid={`carousel-next-${type}`} onClick={() => scroll(1)} className={scrollButton}>
+            <ChevronRight className="h-4 w-4" aria-hidden />
+          </button>
+        </div>
+      </div>
+      <div
+        ref={strip}
+        className="-mx-1 flex snap-x snap-mandatory gap-3 overflow-x-auto px-1 pb-2 [scrollbar-width:none] [&::-webkit-scrollbar]:hidden"
+      >
+        {products.map((product) => (
+          <div key={product.id} className="w-[160px] shrink-0 snap-start sm:w-[190px] md:w-[210px]">
+            <ProductCard
+              product={product}
+              quantity={cartQuantityOf(cartItems, product.id)}
+              onAddToCart={onAddToCart}
+              onUpdateQuantity={onUpdateQuantity}
+            />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
