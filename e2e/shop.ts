@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
 
 export const LIVE_STATUS = "Live catalog connected. Prices and checkout are verified by the server.";
 export const PREVIEW_STATUS = "Catalog service is unavailable. Showing a local preview; checkout requires a live API.";
@@ -11,4 +11,29 @@ export async function failCatalog(page: Page): Promise<void> {
 /** A fresh address per test, so journeys running side by side never share an account. */
 export function uniqueEmail(label: string): string {
   return `${label}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+}
+
+/** The newest six-digit code that the service's outbox holds for the address. */
+export async function latestCode(request: APIRequestContext, email: string): Promise<string> {
+  let code = "";
+  await expect
+    .poll(async () => {
+      const answer = await request.get(`/dev/outbox.json?email=${encodeURIComponent(email)}`);
+      const text = answer.ok() ? await answer.text() : "";
+      code = [...text.matchAll(/\b(\d{6})\b/g)].at(-1)?.[1] ?? "";
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code;
+}
+
+/** Signs in through the sign-in address with a code read from the outbox, as a shopper would. */
+export async function signInWithCode(page: Page, request: APIRequestContext, email: string): Promise<void> {
+  await page.evaluate(() => (window.location.hash = "#/auth"));
+  const dialog = page.getByRole("dialog", { name: "Sign in to Velmora" });
+  await dialog.getByLabel("Email address").fill(email);
+  await dialog.getByRole("button", { name: "Send email code" }).click();
+  await dialog.getByLabel("6-digit code").fill(await latestCode(request, email));
+  await dialog.getByRole("button", { name: "Verify and sign in" }).click();
+  await expect(dialog).toBeHidden();
 }

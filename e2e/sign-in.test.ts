@@ -1,14 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { uniqueEmail } from "./shop";
 
-/** The newest six-digit code that the service's outbox holds for the address. */
+/** The newest sign-in code that the service's outbox holds for the address (the outbox lists newest first). */
 async function latestCode(request: APIRequestContext, email: string): Promise<string> {
   let code = "";
   await expect
     .poll(async () => {
       const answer = await request.get(`/dev/outbox.json?email=${encodeURIComponent(email)}`);
-      const text = answer.ok() ? await answer.text() : "";
-      code = [...text.matchAll(/\b(\d{6})\b/g)].at(-1)?.[1] ?? "";
+      const body = (await answer.json()) as { messages: { code: string | null }[] };
+      code = body.messages[0]?.code ?? "";
       return code;
     })
     .toMatch(/^\d{6}$/);

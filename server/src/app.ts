@@ -1,16 +1,93 @@
 import fs from "node:fs";
 import path from "node:path";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyPluginAsync } from "fastify";
+import fastifyRateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
+import { systemClock, type Clock } from "./clock.ts";
 import type { ServiceConfig } from "./config.ts";
+import type { ShopContext } from "./context.ts";
+import { contentSecurityPolicy } from "./csp.ts";
+import { openDatabase } from "./db/database.ts";
+import { ServiceFailure, installErrorHandler } from "./errors.ts";
+import { ensureDemoStaff } from "./identity/demoAccounts.ts";
+import { loadTokenSecret } from "./identity/secret.ts";
+import { TokenService } from "./identity/tokens.ts";
+import { createMailer } from "./mail/mailer.ts";
+import { catalogRoutes } from "./routes/catalog.ts";
+import { devOutboxRoutes } from "./routes/devOutbox.ts";
+import { emailCodeRoutes } from "./routes/emailCodes.ts";
+import { identityRoutes } from "./routes/identity.ts";
+import { meRoutes } from "./routes/me.ts";
+import { ownerSettingsRoutes } from "./routes/ownerSettings.ts";
+import { createPaymentGateway } from "./payments/createGateway.ts";
+import { adminPricingRoutes } from "./routes/adminPricing.ts";
+import { assistantRoutes } from "./routes/assistant.ts";
+import { documentRoutes } from "./routes/documents.ts";
+import { orderRoutes } from "./routes/orders.ts";
+import { paymentRoutes } from "./routes/payments.ts";
+import { quoteRoutes } from "./routes/quote.ts";
 
 // Page addresses that the storefront draws itself; anything else that is not a file is a 404.
 const PAGE_PATH = /^\/($|p\/|c\/)/;
 
-export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> {
+export interface BuildOptions {
+  /** A clock of the test's own; accepted in demo and test mode only. */
+  clock?: Clock;
+}
+
+export async function buildApp(config: ServiceConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
+  if (options.clock && !config.demoMode && !config.testMode) {
+    throw new Error("A test clock can only be used in demo or test mode.");
+  }
+  const clock = options.clock ?? systemClock;
+  const db = await openDatabase(config.dataDir);
+  if (config.demoMode) await ensureDemoStaff(db, clock.now());
+
+  const shop: ShopContext = {
+    config,
+    db,
+    clock,
+    tokens: new TokenService(loadTokenSecret(config), clock),
+    mailer: createMailer(config, db, clock),
+    log: config.testMode ? () => {} : (line) => console.log(line),
+  };
+
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  app.decorate("shop", shop);
+  app.addHook("onClose", async () => db.destroy());
+  installErrorHandler(app);
+
+  const policy = contentSecurityPolicy(config);
+  app.addHook("onSend", async (_request, reply, payload) => {
+    if (!reply.hasHeader("content-security-policy")) reply.header("content-security-policy", policy);
+    return payload;
+  });
+
+  // Per-client limits on the routes that ask for them (`config.rateLimit`); each app keeps its own counts.
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: () =>
+      new ServiceFailure(429, "too_many_requests", "Too many attempts. Please wait before trying again."),
+  });
 
   app.get("/api/health", async () => ({ ok: true }));
+
+  // The service's routes, one plugin per resource, with the prefix they answer under.
+  const routes: [FastifyPluginAsync, string][] = [
+    [catalogRoutes, "/api"],
+    [meRoutes, "/api"],
+    [emailCodeRoutes, "/api"],
+    [ownerSettingsRoutes, "/api"],
+    [identityRoutes, "/api/identity"],
+    [quoteRoutes, "/api"],
+    [orderRoutes, "/api"],
+    [assistantRoutes, "/api"],
+    [adminPricingRoutes, "/api"],
+    [documentRoutes, "/api"],
+  ];
+  if (config.demoMode || config.testMode) routes.push([devOutboxRoutes, ""]);
+  for (const [plugin, prefix] of routes) await app.register(plugin, { prefix });
+  await app.register(paymentRoutes, { prefix: "/api", gateway: createPaymentGateway(shop) });
 
   const indexFile = path.join(config.staticDir, "index.html");
   if (fs.existsSync(indexFile)) {

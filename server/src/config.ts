@@ -16,6 +16,28 @@ export interface ServiceConfig {
   demoMode: boolean;
   /** Test mode: demo-only helpers without demo accounts. */
   testMode: boolean;
+  /** Signing secret for sign-in tokens; absent means the one kept in the data folder. */
+  tokenSecret?: string;
+  /** Sender of the sign-in e-mails. */
+  mailFrom: string;
+  /** Origins of the payment gateway's checkout that the pages may load (content security policy). */
+  gatewayOrigins: string[];
+  /** Origins of the hosted identity service and document database that the pages may reach. */
+  identityOrigins: string[];
+  /** Code requests one client may make per 15 minutes. */
+  codeRequestsPerClient: number;
+  /** The payment gateway client; "sandbox" is the built-in stand-in with its own checkout. */
+  paymentGateway: PaymentGatewayKind;
+}
+
+export const PAYMENT_GATEWAYS = ["sandbox"] as const;
+export type PaymentGatewayKind = (typeof PAYMENT_GATEWAYS)[number];
+
+function paymentGateway(value: string | undefined): PaymentGatewayKind {
+  const kind = value || "sandbox";
+  const known = PAYMENT_GATEWAYS.find((gateway) => gateway === kind);
+  if (!known) throw new Error(`VELMORA_PAYMENT_GATEWAY must be one of ${PAYMENT_GATEWAYS.join(", ")}, not "${value}".`);
+  return known;
 }
 
 type Env = Record<string, string | undefined>;
@@ -31,10 +53,40 @@ function flag(value: string | undefined): boolean {
   return value === "1" || value === "true";
 }
 
+function originList(name: string, value: string | undefined): string[] {
+  return (value ?? "")
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((text) => {
+      let url: URL;
+      try {
+        url = new URL(text);
+      } catch {
+        throw new Error(`${name} must list origins such as https://sdk.example.com, not "${text}".`);
+      }
+      if (url.protocol !== "https:" && url.protocol !== "http:") {
+        throw new Error(`${name} must list http(s) origins, not "${text}".`);
+      }
+      return url.origin;
+    });
+}
+
+function positiveWhole(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === "") return fallback;
+  const number = Number(value);
+  if (!Number.isInteger(number) || number < 1) throw new Error(`${name} must be a whole number above 0, not "${value}".`);
+  return number;
+}
+
 export function readServiceConfig(env: Env = process.env): ServiceConfig {
   const port = Number(env.PORT ?? 4173);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not "${env.PORT}".`);
+  }
+  const demoMode = flag(env.VELMORA_DEMO);
+  const testMode = flag(env.VELMORA_TEST_MODE);
+  if (env.VELMORA_TOKEN_SECRET !== undefined && env.VELMORA_TOKEN_SECRET !== "" && env.VELMORA_TOKEN_SECRET.length < 32) {
+    throw new Error("VELMORA_TOKEN_SECRET must be at least 32 characters long.");
   }
   return {
     port,
@@ -45,7 +97,14 @@ export function readServiceConfig(env: Env = process.env): ServiceConfig {
     ownerEmails: emailList(env.VELMORA_OWNER_EMAILS),
     adminEmails: emailList(env.VELMORA_ADMIN_EMAILS),
     riderEmails: emailList(env.VELMORA_RIDER_EMAILS),
-    demoMode: flag(env.VELMORA_DEMO),
-    testMode: flag(env.VELMORA_TEST_MODE),
+    demoMode,
+    testMode,
+    tokenSecret: env.VELMORA_TOKEN_SECRET || undefined,
+    mailFrom: env.VELMORA_MAIL_FROM || "Velmora <no-reply@velmora.shop>",
+    gatewayOrigins: originList("VELMORA_GATEWAY_ORIGINS", env.VELMORA_GATEWAY_ORIGINS),
+    identityOrigins: originList("VELMORA_IDENTITY_ORIGINS", env.VELMORA_IDENTITY_ORIGINS),
+    // Browser journeys all sign in from one address; a low limit would make them fail at random.
+    codeRequestsPerClient: positiveWhole("VELMORA_CODE_REQUEST_LIMIT", env.VELMORA_CODE_REQUEST_LIMIT, testMode ? 1000 : 10),
+    paymentGateway: paymentGateway(env.VELMORA_PAYMENT_GATEWAY),
   };
 }

@@ -1,8 +1,14 @@
 import { buildApp } from "./app.ts";
 import { readServiceConfig } from "./config.ts";
+import { demoSignInHelp } from "./identity/demoAccounts.ts";
 
 const config = readServiceConfig();
 const app = await buildApp(config);
 const address = await app.listen({ port: config.port, host: config.host });
 const shown = address.replace("127.0.0.1", "localhost");
 console.log(`Velmora is running at ${shown}`);
+if (config.demoMode) {
+  for (const line of demoSignInHelp(shown)) console.log(line);
+} else if (!config.smtpUrl && !config.testMode) {
+  console.log("No SMTP URL is configured (VELMORA_SMTP_URL): sign-in codes stay in the local outbox.");
+}

@@ -50,7 +50,7 @@ export function CouponBox({ field, error, appliedCoupon, onEditField, onApply, o
               autoComplete="off"
               spellCheck={false}
               onChange={(event) => onEditField(event.target.value)}
-              className="min-w-0 flex-1 rounded-xl border border-slate-300 px-3 py-2 font-mono text-sm uppercase tracking-wide outline-none focus:border-emerald-500 focus:ring-2 focus:ring-emerald-200"
+              className="min-w-0 flex-1 rounded-xl border border-slate-300 px-3 py-2 font-mono text-sm tracking-wide outline-none focus:border-emerald-500 focus:ring-2 focus:ring-emerald-200"
             />
             <button
               type="button"

@@ -23,7 +23,7 @@ export interface CartDrawerState {
   couponError?: string;
 }
 
-export const initialCartDrawerState: CartDrawerState = { tip: 0, couponField: "" };
+const initialCartDrawerState: CartDrawerState = { tip: 0, couponField: "" };
 
 /**
  * Applies the given code (a quick button's) or else the field's content. The

@@ -1,7 +1,7 @@
 // The short particle burst that greets an applied coupon.
 import confetti from "canvas-confetti";
 
-export const CELEBRATION_OPTIONS: confetti.Options = {
+const CELEBRATION_OPTIONS: confetti.Options = {
   particleCount: 50,
   spread: 60,
   origin: { x: 0.5, y: 0.7 },

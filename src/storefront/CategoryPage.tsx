@@ -2,9 +2,8 @@ import { useMemo, useState } from "react";
 import { PackageSearch } from "lucide-react";
 import type { CartItem, Product } from "../core/records";
 import { seedCategories } from "../core/seed";
-import { cartQuantityOf } from "../cart/cartStore";
 import { ALL, productsInCategory, productsOnShelf, subcategoryNames } from "./categoryBrowsing";
-import { ProductCard } from "./ProductCard";
+import { ProductGrid } from "./ProductGrid";
 
 export interface CategoryPageProps {
   products: Product[];
@@ -47,7 +46,7 @@ export function CategoryPage({ products, cartItems, onAddToCart, onUpdateQuantit
       </header>
 
       <div className="flex flex-col gap-4 md:flex-row">
-        <nav aria-label="Department" className="md:w-60 md:shrink-0">
+        <nav aria-label="Department" className="md:w-52 md:shrink-0 lg:w-60">
           <h2 className="mb-2 text-xs font-bold uppercase tracking-wider text-slate-500">Department</h2>
           <ul className="flex gap-2 overflow-x-auto pb-1 [scrollbar-width:none] md:sticky md:top-40 md:flex-col md:gap-1 md:overflow-visible [&::-webkit-scrollbar]:hidden">
             {seedCategories.map((category) => {
@@ -103,17 +102,7 @@ export function CategoryPage({ products, cartItems, onAddToCart, onUpdateQuantit
               </button>
             </div>
           ) : (
-            <div className="grid grid-cols-2 gap-3 sm:grid-cols-3 lg:grid-cols-4">
-              {visible.map((product) => (
-                <ProductCard
-                  key={product.id}
-                  product={product}
-                  quantity={cartQuantityOf(cartItems, product.id)}
-                  onAddToCart={onAddToCart}
-                  onUpdateQuantity={onUpdateQuantity}
-                />
-              ))}
-            </div>
+            <ProductGrid products={visible} cartItems={cartItems} onAddToCart={onAddToCart} onUpdateQuantity={onUpdateQuantity} />
           )}
         </div>
       </div>

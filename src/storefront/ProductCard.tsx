@@ -45,7 +45,7 @@ function ProductCardView({ product, quantity, onAddToCart, onUpdateQuantity, onS
     <article
       data-testid={`product-card-${id}`}
       onClick={onSelectProduct ? () => onSelectProduct(product) : undefined}
-      className={`group relative flex h-full flex-col overflow-hidden rounded-2xl border border-slate-200 bg-white p-2.5 shadow-sm transition hover:border-emerald-300 hover:shadow-md sm:p-3 ${
+      className={`group relative flex h-full flex-col rounded-2xl border border-slate-200 bg-white p-2.5 shadow-sm transition hover:border-emerald-300 hover:shadow-md sm:p-3 ${
         onSelectProduct ? "cursor-pointer" : ""
       }`}
     >
@@ -63,7 +63,7 @@ function ProductCardView({ product, quantity, onAddToCart, onUpdateQuantity, onS
         </span>
       </div>
 
-      <div className="relative mb-2 aspect-square overflow-hidden rounded-xl bg-slate-50">
+      <div className="relative mb-2 aspect-square overflow-clip rounded-xl bg-slate-50">
         <img
           src={productImageSource(product.image)}
           alt={name}

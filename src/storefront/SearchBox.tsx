@@ -117,11 +117,10 @@ export function SearchBox({
         )}
       </div>
 
-      {/* Below 640 px the box is narrow: the dropdown keeps its place under the field but spans the screen. */}
       {open && (
         <div
           data-testid="search-dropdown"
-          className="fixed inset-x-2 z-50 mt-2 max-h-[70vh] overflow-y-auto rounded-2xl border border-slate-200 bg-white p-3 text-left shadow-xl sm:absolute sm:inset-x-0 sm:top-full"
+          className="absolute inset-x-0 top-full z-50 mt-2 max-h-[70vh] overflow-y-auto rounded-2xl border border-slate-200 bg-white p-3 text-left shadow-xl"
         >
           {correction && (
             <div className="mb-3 rounded-xl bg-amber-50 px-3 py-2 text-xs text-amber-900">

@@ -2,10 +2,9 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { Search, SearchX, Sparkles, X } from "lucide-react";
 import type { CartItem, Product } from "../core/records";
 import { popularSearches, seedCategories } from "../core/seed";
-import { cartQuantityOf } from "../cart/cartStore";
 import { detectPageCorrection, normalizeQuery } from "./searchCorrection";
 import { pageCategoryMatches, searchResults, sortProducts, type SortOrder } from "./searchMatching";
-import { ProductCard } from "./ProductCard";
+import { ProductGrid } from "./ProductGrid";
 
 export const SEARCH_PLACEHOLDER = "Search groceries, brands, vegetables, milk...";
 
@@ -153,16 +152,8 @@ export function SearchPage({ products, cartItems, onAddToCart, onUpdateQuantity,
           </button>
         </div>
       ) : (
-        <div className="mt-3 grid grid-cols-2 gap-3 sm:grid-cols-3 lg:grid-cols-4">
-          {results.map((product) => (
-            <ProductCard
-              key={product.id}
-              product={product}
-              quantity={cartQuantityOf(cartItems, product.id)}
-              onAddToCart={onAddToCart}
-              onUpdateQuantity={onUpdateQuantity}
-            />
-          ))}
+        <div className="mt-3">
+          <ProductGrid products={results} cartItems={cartItems} onAddToCart={onAddToCart} onUpdateQuantity={onUpdateQuantity} />
         </div>
       )}
     </section>

@@ -141,12 +141,13 @@ export function StoreHeader(props: StoreHeaderProps) {
         </div>
       </div>
 
-      <div className="mx-auto flex max-w-7xl items-center gap-2 px-3 py-2 sm:gap-3 sm:px-4">
+      {/* Below 1280 px the search box takes a full line of its own under the other entries. */}
+      <div className="mx-auto flex max-w-7xl flex-wrap items-center gap-2 px-3 py-2 sm:px-4 lg:gap-3">
         <button type="button" onClick={() => onSearchChange("")} className="flex shrink-0 items-center gap-2 text-left">
-          <img src="/app-icon.png" alt="Velmora VMR Logo" className="h-9 w-9 rounded-xl shadow-sm" />
+          <img src="/app-icon.png" alt="Velmora VMR Logo" className="h-8 w-8 rounded-xl shadow-sm sm:h-9 sm:w-9" />
           <span className="flex flex-col leading-none">
             <span className="text-base font-extrabold tracking-tight text-emerald-700 sm:text-lg">Velmora</span>
-            <span className="mt-0.5 hidden text-[9px] font-bold tracking-widest text-amber-600 min-[420px]:block">8-MIN QUICK COMMERCE</span>
+            <span className="mt-0.5 hidden text-[9px] font-bold tracking-wide text-amber-600 min-[420px]:block sm:tracking-widest">8-MIN QUICK COMMERCE</span>
           </span>
         </button>
 
@@ -155,7 +156,7 @@ export function StoreHeader(props: StoreHeaderProps) {
           data-testid="address-locator-dropdown-btn"
           title="Change delivery address"
           onClick={onOpenAddressModal}
-          className="hidden min-w-0 max-w-56 shrink items-center gap-1.5 rounded-xl px-2 py-1 text-left hover:bg-emerald-50 min-[420px]:flex"
+          className="hidden min-w-0 max-w-40 flex-1 items-center gap-1.5 rounded-xl px-2 py-1 text-left hover:bg-emerald-50 min-[420px]:flex lg:max-w-56"
         >
           <MapPin className="h-5 w-5 shrink-0 text-emerald-600" aria-hidden />
           <span className="min-w-0">
@@ -182,7 +183,7 @@ export function StoreHeader(props: StoreHeaderProps) {
           </button>
         )}
 
-        <div className="min-w-0 flex-1">
+        <div className="order-last w-full min-w-0 xl:order-none xl:w-auto xl:flex-1">
           <SearchBox
             searchQuery={searchQuery}
             onSearchChange={onSearchChange}
@@ -196,85 +197,87 @@ export function StoreHeader(props: StoreHeaderProps) {
           />
         </div>
 
-        {onOpenAiAssistant && (
-          <button
-            type="button"
-            title="AI Smart Cart Assistant & Recipe Kits"
-            onClick={onOpenAiAssistant}
-            className="hidden shrink-0 items-center gap-1.5 rounded-xl bg-gradient-to-r from-violet-600 to-fuchsia-600 px-3 py-2 text-xs font-bold text-white shadow-sm hover:opacity-90 md:flex"
-          >
-            <ChefHat className="h-4 w-4" aria-hidden />
-            AI Chef
-          </button>
-        )}
-
-        <div className="hidden shrink-0 items-center gap-1.5 sm:flex">
-          {account ? (
-            <>
-              <button
-                type="button"
-                title={account.tooltip}
-                onClick={openAccount}
-                className={`flex items-center gap-1.5 rounded-xl border px-2.5 py-1.5 text-left ${account.colours}`}
-              >
-                <account.icon className="h-4 w-4 shrink-0" aria-hidden />
-                <span className="flex flex-col leading-tight">
-                  <span className="text-[10px] font-bold uppercase tracking-wide opacity-70">{account.label}</span>
-                  <span className="max-w-20 truncate text-xs font-semibold">{shortName(currentUser?.name ?? "")}</span>
-                </span>
-              </button>
-              {onOpenUserDetailsModal && (
-                <button type="button" title="My Account & Profile Details" aria-label="My Account & Profile Details" onClick={onOpenUserDetailsModal} className="rounded-lg p-2 text-slate-600 hover:bg-slate-100">
-                  <UserCircle className="h-5 w-5" aria-hidden />
-                </button>
-              )}
-              {onLogout && (
-                <button type="button" title="Log Out" aria-label="Log Out" onClick={onLogout} className="rounded-lg p-2 text-slate-600 hover:bg-rose-50 hover:text-rose-700">
-                  <LogOut className="h-5 w-5" aria-hidden />
-                </button>
-              )}
-            </>
-          ) : (
+        <div className="ml-auto flex shrink-0 items-center gap-2 lg:gap-3">
+          {onOpenAiAssistant && (
             <button
               type="button"
-              title="Log In with Mobile OTP"
-              onClick={onOpenAuthModal}
-              className="flex items-center gap-1.5 rounded-xl border border-slate-200 px-3 py-2 text-sm font-semibold text-slate-800 hover:border-emerald-300 hover:text-emerald-700"
+              title="AI Smart Cart Assistant & Recipe Kits"
+              onClick={onOpenAiAssistant}
+              className="hidden shrink-0 items-center gap-1.5 rounded-xl bg-gradient-to-r from-violet-600 to-fuchsia-600 px-3 py-2 text-xs font-bold text-white shadow-sm hover:opacity-90 md:flex"
             >
-              <LogIn className="h-4 w-4" aria-hidden />
-              Login
+              <ChefHat className="h-4 w-4" aria-hidden />
+              AI Chef
             </button>
           )}
-        </div>
 
-        <button
-          type="button"
-          data-testid="prominent-cart-btn"
-          onClick={onOpenCart}
-          className="flex shrink-0 items-center gap-3 rounded-xl bg-emerald-600 px-2.5 py-2 text-white shadow-sm transition hover:bg-emerald-700 sm:px-3"
-        >
-          <span className="relative">
-            <ShoppingCart className="h-5 w-5" aria-hidden />
-            {cartItemCount > 0 && (
-              <span className="absolute -right-2 -top-2 flex h-4 min-w-4 items-center justify-center rounded-full bg-amber-400 px-1 text-[10px] font-bold text-emerald-950" aria-hidden>
-                {cartItemCount}
-              </span>
-            )}
-          </span>
-          <span className="flex flex-col text-left leading-tight">
-            {cartItemCount > 0 ? (
+          <div className="hidden shrink-0 items-center gap-1.5 sm:flex">
+            {account ? (
               <>
-                <span className="text-[10px] font-medium opacity-90">{cartItemCount} items</span>
-                <span className="text-sm font-bold">{formatRupees(cartTotalPrice)}</span>
+                <button
+                  type="button"
+                  title={account.tooltip}
+                  onClick={openAccount}
+                  className={`flex items-center gap-1.5 rounded-xl border px-2.5 py-1.5 text-left ${account.colours}`}
+                >
+                  <account.icon className="h-4 w-4 shrink-0" aria-hidden />
+                  <span className="flex flex-col leading-tight">
+                    <span className="text-[10px] font-bold uppercase tracking-wide opacity-70">{account.label}</span>
+                    <span className="max-w-20 truncate text-xs font-semibold">{shortName(currentUser?.name ?? "")}</span>
+                  </span>
+                </button>
+                {onOpenUserDetailsModal && (
+                  <button type="button" title="My Account & Profile Details" aria-label="My Account & Profile Details" onClick={onOpenUserDetailsModal} className="rounded-lg p-2 text-slate-600 hover:bg-slate-100">
+                    <UserCircle className="h-5 w-5" aria-hidden />
+                  </button>
+                )}
+                {onLogout && (
+                  <button type="button" title="Log Out" aria-label="Log Out" onClick={onLogout} className="rounded-lg p-2 text-slate-600 hover:bg-rose-50 hover:text-rose-700">
+                    <LogOut className="h-5 w-5" aria-hidden />
+                  </button>
+                )}
               </>
             ) : (
-              <>
-                <span className="text-[10px] font-medium opacity-90">My Cart</span>
-                <span className="text-sm font-bold">View Cart</span>
-              </>
+              <button
+                type="button"
+                title="Log In with Mobile OTP"
+                onClick={onOpenAuthModal}
+                className="flex items-center gap-1.5 rounded-xl border border-slate-200 px-3 py-2 text-sm font-semibold text-slate-800 hover:border-emerald-300 hover:text-emerald-700"
+              >
+                <LogIn className="h-4 w-4" aria-hidden />
+                Login
+              </button>
             )}
-          </span>
-        </button>
+          </div>
+
+          <button
+            type="button"
+            data-testid="prominent-cart-btn"
+            onClick={onOpenCart}
+            className="flex shrink-0 items-center gap-2.5 rounded-xl bg-emerald-600 px-2.5 py-2 text-white shadow-sm transition hover:bg-emerald-700 sm:px-3"
+          >
+            <span className="relative">
+              <ShoppingCart className="h-5 w-5" aria-hidden />
+              {cartItemCount > 0 && (
+                <span className="absolute -right-2 -top-2 flex h-4 min-w-4 items-center justify-center rounded-full bg-amber-400 px-1 text-[10px] font-bold text-emerald-950" aria-hidden>
+                  {cartItemCount}
+                </span>
+              )}
+            </span>
+            <span className="flex flex-col text-left leading-tight">
+              {cartItemCount > 0 ? (
+                <>
+                  <span className="text-[10px] font-medium opacity-90">{cartItemCount} items</span>
+                  <span className="text-sm font-bold">{formatRupees(cartTotalPrice)}</span>
+                </>
+              ) : (
+                <>
+                  <span className="text-[10px] font-medium opacity-90">My Cart</span>
+                  <span className="text-sm font-bold">View Cart</span>
+                </>
+              )}
+            </span>
+          </button>
+        </div>
       </div>
 
       <div className="flex items-center gap-1.5 border-t border-slate-100 px-3 py-1.5 min-[420px]:hidden">

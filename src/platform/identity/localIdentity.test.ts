@@ -173,12 +173,28 @@ describe("local identity", () => {
       const signingIn = identity.signInWithGooglePopup();
 
       expect(page.opened[0]).toBe(`/api/identity/google-sandbox?origin=${encodeURIComponent(ORIGIN)}&prompt=select_account`);
-      post(page, "https://evil.test", popup, { custom_token: "forged" });
-      post(page, ORIGIN, {}, { custom_token: "forged" });
-      post(page, ORIGIN, popup, { custom_token: "sandbox-token" });
+      const result = (token: string) => ({ source: "velmora-google-sandbox", type: "result", custom_token: token });
+      post(page, "https://evil.test", popup, result("forged"));
+      post(page, ORIGIN, {}, result("forged"));
+      post(page, ORIGIN, popup, { custom_token: "unmarked" });
+      post(page, ORIGIN, popup, result("sandbox-token"));
       await signingIn;
       expect(calls.map((c) => c.body)).toEqual([{ custom_token: "sandbox-token" }]);
       expect(identity.currentUser()?.uid).toBe("u1");
+    });
+
+    it("fails with the code the popup reports, and closes it", async () => {
+      const popup = { closed: false, close: vi.fn() };
+      const page = fakePage(popup);
+      const identity = createLocalIdentity({ baseUrl: "/api/identity", storage: memoryStorage(), window: page as unknown as Window });
+      const signingIn = identity.signInWithGooglePopup();
+      post(page, ORIGIN, popup, {
+        source: "velmora-google-sandbox",
+        type: "error",
+        error: { code: "auth/operation-not-allowed", message: "This sign-in method is not enabled yet." },
+      });
+      await expect(signingIn).rejects.toMatchObject({ code: "auth/operation-not-allowed" });
+      expect(popup.close).toHaveBeenCalled();
     });
 
     it("fails with auth/popup-closed-by-user when the popup is closed, and auth/popup-blocked when none opens", async () => {

@@ -11,6 +11,8 @@ const REQUEST_TIMEOUT_MS = 15_000;
 /** A token this close to its expiry is refreshed before it is handed out. */
 const TOKEN_REFRESH_MARGIN_MS = 60_000;
 const POPUP_POLL_MS = 500;
+/** Marks the sandbox popup's messages among any others the page receives. */
+const SANDBOX_MESSAGE_SOURCE = "velmora-google-sandbox";
 
 export class LocalIdentityError extends Error {
   readonly code: string;
@@ -271,14 +273,17 @@ export function createLocalIdentity(options: LocalIdentityOptions): IdentityServ
           if (!popup.closed) popup.close();
         };
         const onMessage = (event: MessageEvent) => {
-          if (event.origin !== serviceOrigin || event.source !== popup || !isObject(event.data)) return;
-          const data = event.data;
-          if (typeof data.custom_token === "string" && data.custom_token !== "") {
+          // Only the popup this call opened, on the service's own origin, may sign anyone in.
+          if (event.origin !== serviceOrigin || event.source !== popup) return;
+          const data: unknown = event.data;
+          if (!isObject(data) || data.source !== SANDBOX_MESSAGE_SOURCE) return;
+          if (data.type === "result" && typeof data.custom_token === "string" && data.custom_token !== "") {
             const token = data.custom_token;
             finish(() => exchangeCustomToken(token).then(resolve, reject));
-          } else if (isObject(data.error) && typeof data.error.code === "string") {
+          } else if (data.type === "error" && isObject(data.error) && typeof data.error.code === "string") {
             const { code, message } = data.error;
             finish(() => reject(new LocalIdentityError(code, typeof message === "string" ? message : code)));
+            if (!popup.closed) popup.close();
           }
         };
         // The popup posts its answer just before closing; a close seen twice in a row is a real cancel.

@@ -1,0 +1,22 @@
+import type { Clock } from "./clock.ts";
+import type { ServiceConfig } from "./config.ts";
+import type { ShopDb } from "./db/schema.ts";
+import type { Mailer } from "./mail/mailer.ts";
+import type { TokenService } from "./identity/tokens.ts";
+
+/** What every route of the shop reaches through `app.shop`. */
+export interface ShopContext {
+  config: ServiceConfig;
+  db: ShopDb;
+  clock: Clock;
+  tokens: TokenService;
+  mailer: Mailer;
+  /** One line for the service log (quiet in test mode). */
+  log(line: string): void;
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    shop: ShopContext;
+  }
+}

@@ -1,0 +1,16 @@
+import type { Migration } from "kysely";
+import { documentMigrations } from "../docs/migrations.ts";
+import { masterCatalogMigrations } from "../inventory/migrations.ts";
+import { orderMigrations } from "../orders/migrations.ts";
+import { paymentMigrations } from "../payments/migrations.ts";
+import { coreMigrations } from "./coreMigrations.ts";
+
+// Every migration of the shop, by name; they run in name order at start. Core tables use
+// 001-099; each further table group spreads its own record in here with names from 100 on.
+export const migrations: Record<string, Migration> = {
+  ...coreMigrations,
+  ...orderMigrations,
+  ...paymentMigrations,
+  ...documentMigrations,
+  ...masterCatalogMigrations,
+};

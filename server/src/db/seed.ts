@@ -1,0 +1,73 @@
+import type { Kysely } from "kysely";
+import { defaultStoreSettings, seedProducts } from "../../../src/core/seed/index.ts";
+import { rupeesToPaise } from "../money.ts";
+import type { Database } from "./schema.ts";
+
+// First-start data, taken from the storefront's own seed so the preview and the live catalogue agree.
+
+export async function seedCatalog(db: Kysely<Database>): Promise<void> {
+  for (const [position, product] of seedProducts.entries()) {
+    await db
+      .insertInto("products")
+      .values({
+        id: product.id,
+        position,
+        name: product.name,
+        brand: product.brand,
+        unit: product.unit,
+        price_paise: rupeesToPaise(product.price),
+        mrp_paise: rupeesToPaise(product.mrp),
+        image: product.image,
+        category: product.category,
+        subcategory: product.subcategory ?? null,
+        description: product.description ?? null,
+        in_stock: product.inStock ? 1 : 0,
+        barcode: product.barcode ?? null,
+        tags: JSON.stringify(product.tags ?? []),
+      })
+      .execute();
+    for (const [tierPosition, tier] of (product.rateChart ?? []).entries()) {
+      await db
+        .insertInto("rate_tiers")
+        .values({
+          product_id: product.id,
+          id: tier.id,
+          position: tierPosition,
+          unit: tier.unit,
+          price_paise: rupeesToPaise(tier.price),
+          mrp_paise: rupeesToPaise(tier.mrp),
+          purchase_price_paise: rupeesToPaise(tier.purchasePrice),
+          discount_percent: tier.discountPercent ?? null,
+          in_stock: tier.inStock === false ? 0 : 1,
+        })
+        .execute();
+    }
+  }
+}
+
+export async function seedStoreSettings(db: Kysely<Database>): Promise<void> {
+  const settings = defaultStoreSettings;
+  await db
+    .insertInto("store_settings")
+    .values({
+      id: 1,
+      store_name: settings.storeName,
+      latitude: settings.latitude,
+      longitude: settings.longitude,
+      radius_km: settings.serviceRadiusKm,
+      is_delivery_active: settings.isDeliveryActive ? 1 : 0,
+      eta_minutes: settings.etaMinutes ?? null,
+      pincodes: JSON.stringify(settings.pincodes ?? []),
+      min_order_paise: 0,
+      delivery_charge_type: settings.deliveryChargeType,
+      base_delivery_km: settings.baseDeliveryKm,
+      base_delivery_charge_paise: rupeesToPaise(settings.baseDeliveryCharge),
+      per_km_rate_paise: rupeesToPaise(settings.perKmRate),
+      free_delivery_threshold_paise: rupeesToPaise(settings.freeDeliveryThreshold),
+      handling_fee_paise: rupeesToPaise(settings.handlingFee),
+      small_cart_threshold_paise: rupeesToPaise(settings.smallCartThreshold),
+      small_cart_fee_paise: rupeesToPaise(settings.smallCartFee),
+      updated_at: Date.now(),
+    })
+    .execute();
+}

@@ -1,0 +1,87 @@
+import type { FastifyError, FastifyInstance } from "fastify";
+import type { ZodType } from "zod";
+
+/** A failure with a status, a machine code and a message fit to show; answered as `{"error": {...}}`. */
+export class ServiceFailure extends Error {
+  readonly statusCode: number;
+  readonly code: string;
+
+  constructor(statusCode: number, code: string, message: string) {
+    super(message);
+    this.name = "ServiceFailure";
+    this.statusCode = statusCode;
+    this.code = code;
+  }
+}
+
+export interface ValidationProblem {
+  msg: string;
+  loc: (string | number)[];
+}
+
+/** A request that broke its schema; answered as `{"detail": [...]}` listing every bad field. */
+export class ValidationFailure extends Error {
+  readonly statusCode = 422;
+  readonly problems: ValidationProblem[];
+
+  constructor(problems: ValidationProblem[]) {
+    super(problems.map((problem) => problem.msg).join(" "));
+    this.name = "ValidationFailure";
+    this.problems = problems;
+  }
+}
+
+/**
+ * Checks a request part against its schema. Schemas carry their own sentences as messages, so
+ * the storefront can show them joined; `where` names the part ("body", "query", "params").
+ */
+export function parseRequest<T>(schema: ZodType<T>, value: unknown, where = "body"): T {
+  const result = schema.safeParse(value);
+  if (result.success) return result.data;
+  throw new ValidationFailure(
+    result.error.issues.map((issue) => ({
+      msg: issue.message,
+      loc: [where, ...issue.path.filter((part): part is string | number => typeof part !== "symbol")],
+    })),
+  );
+}
+
+export const INTERNAL_FAILURE_MESSAGE = "Something went wrong on our side. Please try again.";
+
+/** Fastify's own request failures (bad JSON, body too large...) in the shop's words. */
+function frameworkFailure(error: FastifyError): ServiceFailure | undefined {
+  switch (error.code) {
+    case "FST_ERR_CTP_INVALID_JSON_BODY":
+    case "FST_ERR_CTP_EMPTY_JSON_BODY":
+      return new ServiceFailure(400, "invalid_json", "The request body is not valid JSON.");
+    case "FST_ERR_CTP_BODY_TOO_LARGE":
+      return new ServiceFailure(413, "payload_too_large", "The request is too large.");
+    case "FST_ERR_CTP_INVALID_MEDIA_TYPE":
+      return new ServiceFailure(415, "unsupported_media_type", "Send the request as JSON.");
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) return new ServiceFailure(status, "bad_request", "The request could not be read.");
+  return undefined;
+}
+
+/** The failure to answer for any error; undefined for an unexpected one (answered 500). */
+export function knownFailure(error: unknown): ServiceFailure | ValidationFailure | undefined {
+  if (error instanceof ValidationFailure || error instanceof ServiceFailure) return error;
+  if (error instanceof Error && "code" in error) return frameworkFailure(error as FastifyError);
+  return undefined;
+}
+
+export function internalFailure(): ServiceFailure {
+  return new ServiceFailure(500, "internal_error", INTERNAL_FAILURE_MESSAGE);
+}
+
+/** The one error handler: the two answer shapes, and never an internal detail. */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error, _request, reply) => {
+    const failure = knownFailure(error);
+    if (failure instanceof ValidationFailure) return reply.code(422).send({ detail: failure.problems });
+    if (!failure) console.error("Request failed:", error);
+    const answer = failure ?? internalFailure();
+    return reply.code(answer.statusCode).send({ error: { code: answer.code, message: answer.message } });
+  });
+}

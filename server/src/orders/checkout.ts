@@ -1,0 +1,123 @@
+import crypto from "node:crypto";
+import { listCatalogProducts } from "../catalog/catalogRepository.ts";
+import { readStoreSettings } from "../catalog/settingsRepository.ts";
+import type { ShopContext } from "../context.ts";
+import type { ShopDb } from "../db/schema.ts";
+import { ServiceFailure } from "../errors.ts";
+import type { AccountRow } from "../identity/accounts.ts";
+import type { OrderRequest, QuoteRequest } from "./checkoutSchemas.ts";
+import { orderAnswer, type OrderAnswer } from "./orderAnswer.ts";
+import { findOrderRequest, insertOrder, saveOrderRequest } from "./orderRepository.ts";
+import { priceCart, type CartLine, type Destination, type PricedCart } from "./priceCart.ts";
+
+// Quoting a cart and turning it into an order, both priced from the service's own catalogue
+// and settings as they stand at that moment.
+
+export async function quoteCart(db: ShopDb, items: CartLine[], destination: Destination, tip: number): Promise<PricedCart> {
+  const [products, settings] = await Promise.all([
+    listCatalogProducts(db, [...new Set(items.map((item) => item.product_id))]),
+    readStoreSettings(db),
+  ]);
+  return priceCart(items, new Map(products.map((product) => [product.id, product])), settings, destination, tip);
+}
+
+export function quoteAnswer(cart: PricedCart, request: QuoteRequest) {
+  const { pricing } = cart;
+  return {
+    total_paise: pricing.totalPaise,
+    currency: "INR",
+    item_total_paise: pricing.itemTotalPaise,
+    savings_paise: pricing.savingsPaise,
+    distance_km: pricing.distanceKm,
+    standard_delivery_charge_paise: pricing.standardDeliveryChargePaise,
+    delivery_charge_paise: pricing.deliveryChargePaise,
+    is_free_delivery: pricing.isFreeDelivery,
+    handling_fee_paise: pricing.handlingFeePaise,
+    small_cart_fee_paise: pricing.smallCartFeePaise,
+    tip_paise: pricing.tipPaise,
+    tip: request.tip,
+    items: cart.lines.map((line) => ({
+      product_id: line.productId,
+      tier_id: line.tierId,
+      name: line.name,
+      unit: line.unit,
+      quantity: line.quantity,
+      unit_price_paise: line.unitPricePaise,
+      line_total_paise: line.lineTotalPaise,
+    })),
+  };
+}
+
+const hashOf = (body: OrderRequest): string => crypto.createHash("sha256").update(JSON.stringify(body)).digest("hex");
+
+export const KEY_REUSED_MESSAGE = "This Idempotency-Key was already used for a different order. Use a new key for a new order.";
+
+/**
+ * Places an order once per account and key. The whole step runs in one transaction, which
+ * SQLite serialises, so concurrent requests with one key see each other: the first stores the
+ * order and its answer, the others replay that answer (or are refused when their body differs).
+ */
+export async function placeOrder(shop: ShopContext, account: AccountRow, key: string, body: OrderRequest): Promise<OrderAnswer> {
+  const bodyHash = hashOf(body);
+  return shop.db.transaction().execute(async (trx) => {
+    const earlier = await findOrderRequest(trx, account.uid, key);
+    if (earlier) {
+      if (earlier.body_hash !== bodyHash) throw new ServiceFailure(409, "idempotency_key_reused", KEY_REUSED_MESSAGE);
+      return JSON.parse(earlier.answer) as OrderAnswer;
+    }
+    const { address } = body;
+    const destination = { lat: address.lat, lng: address.lng, pincode: address.pincode || undefined };
+    const cart = await quoteCart(trx, body.items, destination, body.tip);
+    const now = new Date(shop.clock.now()).toISOString();
+    const record = await insertOrder(
+      trx,
+      {
+        id: crypto.randomUUID(),
+        account_id: account.uid,
+        // Cash orders go to the store at once; online ones wait for the gateway's confirmation.
+        status: body.payment_method === "cod" ? "placed" : "pending_payment",
+        payment_method: body.payment_method,
+        item_total_paise: cart.pricing.itemTotalPaise,
+        savings_paise: cart.pricing.savingsPaise,
+        distance_km: cart.pricing.distanceKm,
+        delivery_charge_paise: cart.pricing.deliveryChargePaise,
+        handling_fee_paise: cart.pricing.handlingFeePaise,
+        small_cart_fee_paise: cart.pricing.smallCartFeePaise,
+        tip_paise: cart.pricing.tipPaise,
+        total_paise: cart.pricing.totalPaise,
+        address_label: address.label || "Delivery address",
+        address_line: address.line,
+        address_landmark: address.landmark,
+        address_pincode: address.pincode,
+        address_lat: address.lat ?? null,
+        address_lng: address.lng ?? null,
+        contact_name: body.contact_name || account.display_name || "",
+        contact_phone: body.contact_phone || account.phone || "",
+        created_at: now,
+        updated_at: now,
+        paid_at: null,
+        cancelled_at: null,
+      },
+      cart.lines.map((line) => ({
+        product_id: line.productId,
+        tier_id: line.tierId,
+        name: line.name,
+        unit: line.unit,
+        quantity: line.quantity,
+        unit_price_paise: line.unitPricePaise,
+        unit_mrp_paise: line.unitMrpPaise,
+        line_total_paise: line.lineTotalPaise,
+      })),
+    );
+    const answer = orderAnswer(record);
+    await saveOrderRequest(trx, {
+      account_id: account.uid,
+      idempotency_key: key,
+      body_hash: bodyHash,
+      order_id: record.order.id,
+      answer: JSON.stringify(answer),
+      created_at: now,
+    });
+    return answer;
+  });
+}

@@ -1,0 +1,65 @@
+import { z } from "zod";
+
+// The request bodies of the quote and the order. Their messages are shown to the shopper as
+// they stand, so each one is a sentence.
+
+export const MAX_QUANTITY = 99;
+export const MAX_TIP_RUPEES = 30;
+const MAX_LINES = 100;
+
+const cartLine = z.object({
+  product_id: z.string({ error: "Each cart item needs a product id." }).min(1, "Each cart item needs a product id.").max(100),
+  quantity: z
+    .number({ error: `Quantities must be whole numbers from 1 to ${MAX_QUANTITY}.` })
+    .int(`Quantities must be whole numbers from 1 to ${MAX_QUANTITY}.`)
+    .min(1, `Quantities must be whole numbers from 1 to ${MAX_QUANTITY}.`)
+    .max(MAX_QUANTITY, `Quantities must be whole numbers from 1 to ${MAX_QUANTITY}.`),
+  tier_id: z.string({ error: "A pack id must be text or null." }).min(1).max(100).nullable().default(null),
+});
+
+export const cartLines = z
+  .array(cartLine, { error: "The cart items must be a list." })
+  .min(1, "Your cart is empty.")
+  .max(MAX_LINES, `A cart holds at most ${MAX_LINES} different items.`);
+
+// The drawer offers no tip, ₹10, ₹20 or ₹30.
+export const tip = z
+  .number({ error: `The tip must be a whole number of rupees from 0 to ${MAX_TIP_RUPEES}.` })
+  .int(`The tip must be a whole number of rupees from 0 to ${MAX_TIP_RUPEES}.`)
+  .min(0, `The tip must be a whole number of rupees from 0 to ${MAX_TIP_RUPEES}.`)
+  .max(MAX_TIP_RUPEES, `The tip must be a whole number of rupees from 0 to ${MAX_TIP_RUPEES}.`)
+  .default(0);
+
+export const latitude = z.number({ error: "The latitude must be a number." }).min(-90, "The latitude must be between -90 and 90.").max(90, "The latitude must be between -90 and 90.");
+export const longitude = z.number({ error: "The longitude must be a number." }).min(-180, "The longitude must be between -180 and 180.").max(180, "The longitude must be between -180 and 180.");
+export const pincode = z.string({ error: "The pincode must be text." }).trim().max(12, "The pincode is too long.");
+
+export const quoteRequest = z.object({
+  items: cartLines,
+  tip,
+  lat: latitude.optional(),
+  lng: longitude.optional(),
+  pincode: pincode.optional(),
+});
+
+export const orderRequest = z.object({
+  items: cartLines,
+  tip,
+  address: z.object(
+    {
+      line: z.string({ error: "Add the delivery address." }).trim().min(1, "Add the delivery address.").max(500, "The address is too long."),
+      landmark: z.string().trim().max(200, "The landmark is too long.").default(""),
+      pincode: pincode.default(""),
+      lat: latitude.optional(),
+      lng: longitude.optional(),
+      label: z.string().trim().max(100, "The address name is too long.").default(""),
+    },
+    { error: "Add the delivery address." },
+  ),
+  contact_name: z.string({ error: "The contact name must be text." }).trim().max(100, "The contact name is too long.").default(""),
+  contact_phone: z.string({ error: "The contact phone must be text." }).trim().max(20, "The contact phone is too long.").default(""),
+  payment_method: z.enum(["cod", "cashfree"], { error: 'Choose "cod" or "cashfree" as the payment method.' }),
+});
+
+export type QuoteRequest = z.infer<typeof quoteRequest>;
+export type OrderRequest = z.infer<typeof orderRequest>;

@@ -1,0 +1,47 @@
+import type { ShopContext } from "../context.ts";
+import { ServiceFailure } from "../errors.ts";
+import type { AccountRow } from "../identity/accounts.ts";
+import { findOrder, listOrders, moveOrderStatus, type OrderRecord } from "./orderRepository.ts";
+import type { OrderStatus } from "./tables.ts";
+
+// Who sees and changes which order. A customer sees only their own orders; riders, admins and
+// the owner see the whole store's. Someone else's order is answered as missing, not forbidden,
+// so order ids reveal nothing.
+
+const seesWholeStore = (account: AccountRow): boolean => account.role !== "customer";
+
+const NOT_FOUND = () => new ServiceFailure(404, "order_not_found", "We could not find this order.");
+
+export function ordersVisibleTo(shop: ShopContext, account: AccountRow): Promise<OrderRecord[]> {
+  return listOrders(shop.db, seesWholeStore(account) ? undefined : account.uid);
+}
+
+export async function orderVisibleTo(shop: ShopContext, account: AccountRow, id: string): Promise<OrderRecord> {
+  const record = await findOrder(shop.db, id);
+  if (!record || (!seesWholeStore(account) && record.order.account_id !== account.uid)) throw NOT_FOUND();
+  return record;
+}
+
+/** States in which the shop has not started packing, so the customer may still cancel. */
+const CANCELLABLE: OrderStatus[] = ["pending_payment", "placed", "confirmed"];
+
+const CANCEL_REFUSALS: Partial<Record<OrderStatus, string>> = {
+  packing: "Orders cannot be cancelled once packed for delivery.",
+  out_for_delivery: "Orders cannot be cancelled once packed for delivery.",
+  delivered: "Delivered orders cannot be cancelled.",
+  cancelled: "This order is already cancelled.",
+};
+
+export async function cancelOrder(shop: ShopContext, account: AccountRow, id: string): Promise<OrderRecord> {
+  const record = await orderVisibleTo(shop, account, id);
+  if (record.order.account_id !== account.uid) {
+    throw new ServiceFailure(403, "forbidden", "Only the customer who placed an order can cancel it.");
+  }
+  const at = new Date(shop.clock.now()).toISOString();
+  // The move re-checks the state, so a cancel racing the rider's pick-up cannot undo it.
+  if (!(await moveOrderStatus(shop.db, id, CANCELLABLE, "cancelled", at, { cancelled_at: at }))) {
+    const current = (await findOrder(shop.db, id))!.order.status;
+    throw new ServiceFailure(409, "order_not_cancellable", CANCEL_REFUSALS[current] ?? "This order can no longer be cancelled.");
+  }
+  return (await findOrder(shop.db, id))!;
+}

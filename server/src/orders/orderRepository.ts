@@ -1,0 +1,101 @@
+import type { Insertable, Selectable } from "kysely";
+import type { ShopDb } from "../db/schema.ts";
+import type { OrderItemsTable, OrderRequestsTable, OrderStatus, OrdersTable } from "./tables.ts";
+
+// The SQL of orders: storing one with its lines, reading them back, moving a status and the
+// kept answers of idempotent requests. Callers pass a transaction where steps must hold together.
+
+export type OrderRow = Selectable<OrdersTable>;
+export type OrderItemRow = Selectable<OrderItemsTable>;
+
+export interface OrderRecord {
+  order: OrderRow;
+  items: OrderItemRow[];
+}
+
+const ORDER_NUMBER_BASE = 100000;
+
+export async function insertOrder(
+  db: ShopDb,
+  order: Omit<Insertable<OrdersTable>, "seq" | "order_number">,
+  items: Omit<OrderItemRow, "order_id" | "position">[],
+): Promise<OrderRecord> {
+  const last = await db.selectFrom("orders").select((eb) => eb.fn.max("seq").as("seq")).executeTakeFirst();
+  const seq = (last?.seq ?? 0) + 1;
+  const row = await db
+    .insertInto("orders")
+    .values({ ...order, seq, order_number: `VM${ORDER_NUMBER_BASE + seq}` })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  const itemRows = items.map((item, position) => ({ ...item, order_id: row.id, position }));
+  await db.insertInto("order_items").values(itemRows).execute();
+  return { order: row, items: itemRows };
+}
+
+async function withItems(db: ShopDb, orders: OrderRow[]): Promise<OrderRecord[]> {
+  if (orders.length === 0) return [];
+  const items = await db
+    .selectFrom("order_items")
+    .selectAll()
+    .where(
+      "order_id",
+      "in",
+      orders.map((order) => order.id),
+    )
+    .orderBy("order_id")
+    .orderBy("position")
+    .execute();
+  const byOrder = new Map<string, OrderItemRow[]>();
+  for (const item of items) byOrder.set(item.order_id, [...(byOrder.get(item.order_id) ?? []), item]);
+  return orders.map((order) => ({ order, items: byOrder.get(order.id) ?? [] }));
+}
+
+export async function findOrder(db: ShopDb, id: string): Promise<OrderRecord | undefined> {
+  const order = await db.selectFrom("orders").selectAll().where("id", "=", id).executeTakeFirst();
+  return order && (await withItems(db, [order]))[0];
+}
+
+/** Newest first; with an account id, only that account's orders. */
+export async function listOrders(db: ShopDb, accountId?: string): Promise<OrderRecord[]> {
+  let query = db.selectFrom("orders").selectAll().orderBy("seq", "desc");
+  if (accountId !== undefined) query = query.where("account_id", "=", accountId);
+  return withItems(db, await query.execute());
+}
+
+/**
+ * Moves an order to `to` only while it is in one of the `from` states, so two racing moves
+ * cannot both happen. Answers whether this call moved it.
+ */
+export async function moveOrderStatus(
+  db: ShopDb,
+  id: string,
+  from: OrderStatus[],
+  to: OrderStatus,
+  at: string,
+  stamp: Partial<Pick<OrderRow, "paid_at" | "cancelled_at">> = {},
+): Promise<boolean> {
+  const result = await db
+    .updateTable("orders")
+    .set({ status: to, updated_at: at, ...stamp })
+    .where("id", "=", id)
+    .where("status", "in", from)
+    .executeTakeFirst();
+  return result.numUpdatedRows === 1n;
+}
+
+export async function findOrderRequest(
+  db: ShopDb,
+  accountId: string,
+  key: string,
+): Promise<Selectable<OrderRequestsTable> | undefined> {
+  return db
+    .selectFrom("order_requests")
+    .selectAll()
+    .where("account_id", "=", accountId)
+    .where("idempotency_key", "=", key)
+    .executeTakeFirst();
+}
+
+export async function saveOrderRequest(db: ShopDb, request: OrderRequestsTable): Promise<void> {
+  await db.insertInto("order_requests").values(request).execute();
+}

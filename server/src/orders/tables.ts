@@ -1,0 +1,71 @@
+// Orders, their lines and the answers kept for idempotent order requests. Money is integer paise.
+export type OrderStatus =
+  | "pending_payment"
+  | "placed"
+  | "confirmed"
+  | "packing"
+  | "out_for_delivery"
+  | "delivered"
+  | "cancelled";
+
+export type PaymentMethod = "cod" | "cashfree";
+
+export interface OrdersTable {
+  id: string;
+  /** Running number behind `order_number`. */
+  seq: number;
+  order_number: string;
+  account_id: string;
+  status: OrderStatus;
+  payment_method: PaymentMethod;
+  item_total_paise: number;
+  savings_paise: number;
+  distance_km: number;
+  delivery_charge_paise: number;
+  handling_fee_paise: number;
+  small_cart_fee_paise: number;
+  tip_paise: number;
+  total_paise: number;
+  address_label: string;
+  address_line: string;
+  address_landmark: string;
+  address_pincode: string;
+  address_lat: number | null;
+  address_lng: number | null;
+  contact_name: string;
+  contact_phone: string;
+  created_at: string;
+  updated_at: string;
+  paid_at: string | null;
+  cancelled_at: string | null;
+}
+
+export interface OrderItemsTable {
+  order_id: string;
+  position: number;
+  product_id: string;
+  tier_id: string | null;
+  name: string;
+  unit: string;
+  quantity: number;
+  unit_price_paise: number;
+  unit_mrp_paise: number;
+  line_total_paise: number;
+}
+
+export interface OrderRequestsTable {
+  account_id: string;
+  idempotency_key: string;
+  /** SHA-256 of the request body as validated, to tell a replay from a reuse of the key. */
+  body_hash: string;
+  order_id: string;
+  /** The first answer, replayed as it was. */
+  answer: string;
+  created_at: string;
+}
+
+export interface OrderTables {
+  orders: OrdersTable;
+  order_items: OrderItemsTable;
+  order_requests: OrderRequestsTable;
+}

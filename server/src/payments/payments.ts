@@ -1,0 +1,45 @@
+import type { ShopContext } from "../context.ts";
+import type { ShopDb } from "../db/schema.ts";
+import { ServiceFailure } from "../errors.ts";
+import type { AccountRow } from "../identity/accounts.ts";
+import { moveOrderStatus } from "../orders/orderRepository.ts";
+import { orderVisibleTo } from "../orders/orderAccess.ts";
+import type { PaymentGateway } from "./gateway.ts";
+
+// Online payment of an order: the gateway order is made for the caller's unpaid order, and the
+// order is confirmed once the gateway reports it paid.
+
+export async function startPayment(
+  shop: ShopContext,
+  gateway: PaymentGateway,
+  account: AccountRow,
+  orderId: string,
+): Promise<{ payment_session_id: string; order_id: string }> {
+  const { order } = await orderVisibleTo(shop, account, orderId);
+  // Staff may read every order, but only its customer pays for it.
+  if (order.account_id !== account.uid) throw new ServiceFailure(404, "order_not_found", "We could not find this order.");
+  if (order.payment_method !== "cashfree") {
+    throw new ServiceFailure(409, "not_an_online_order", "This order is paid in cash at the doorstep.");
+  }
+  if (order.status !== "pending_payment") {
+    throw new ServiceFailure(
+      409,
+      "order_not_payable",
+      order.paid_at ? "This order has already been paid." : "This order is no longer waiting for payment.",
+    );
+  }
+  const { paymentSessionId } = await gateway.createOrder({
+    orderId: order.id,
+    amountPaise: order.total_paise,
+    customer: { id: account.uid, email: account.email, name: order.contact_name, phone: order.contact_phone },
+  });
+  return { payment_session_id: paymentSessionId, order_id: order.id };
+}
+
+/** Confirms an order the gateway reports paid; answers whether this call confirmed it. */
+export async function confirmPaidOrder(db: ShopDb, gateway: PaymentGateway, orderId: string, now: number): Promise<boolean> {
+  if (!(await gateway.isPaid(orderId))) return false;
+  const at = new Date(now).toISOString();
+  // Only a waiting order moves, so a repeated report never confirms twice.
+  return moveOrderStatus(db, orderId, ["pending_payment"], "confirmed", at, { paid_at: at });
+}

@@ -1,0 +1,72 @@
+import type { FastifyInstance, FastifyReply } from "fastify";
+import { z } from "zod";
+import { accountOfRequest } from "../identity/requireAccount.ts";
+import { savePricing } from "../inventory/masterCatalogRepository.ts";
+import { verifyPricing } from "../inventory/pricingRule.ts";
+
+// POST /api/admin/inventory/update-pricing {product_id, purchase_price, selling_price, is_active?}
+//   -> 200 {success: true, message, data: {product_id, product_title, brand_name, purchase_price,
+//      selling_price, profit_margin_amount, profit_margin_percent, is_active, status, updated_at}}
+//   -> 400 {success: false, error: "SELLING_PRICE_LESS_THAN_PURCHASE_PRICE", message}
+// Admins and the owner only. Every answer, refusals included, has the {success, message, error}
+// shape the inventory pricing manager reads, rather than the shop service's error shape.
+// An unknown product answers 404, after which the manager verifies the change on the device.
+
+const pricingRequest = z.object({
+  product_id: z.string({ error: "Send the product_id of the item to price." }).trim().min(1, "Send the product_id of the item to price.").max(100),
+  purchase_price: z
+    .number({ error: "The purchase price must be a number of rupees." })
+    .nonnegative("The purchase price cannot be negative.")
+    .max(10_000_000, "The purchase price is too large."),
+  selling_price: z
+    .number({ error: "The selling price must be a number of rupees." })
+    .nonnegative("The selling price cannot be negative.")
+    .max(10_000_000, "The selling price is too large."),
+  is_active: z.boolean({ error: "is_active must be true or false." }).optional(),
+});
+
+const refuse = (reply: FastifyReply, status: number, error: string, message: string) =>
+  reply.code(status).send({ success: false, error, message });
+
+export async function adminPricingRoutes(app: FastifyInstance): Promise<void> {
+  app.post("/admin/inventory/update-pricing", async (request, reply) => {
+    const account = await accountOfRequest(request);
+    if (typeof account === "string") return refuse(reply, 401, "UNAUTHORIZED", "Please sign in again.");
+    if (account.role !== "admin" && account.role !== "owner") {
+      return refuse(reply, 403, "FORBIDDEN", "Only store admins and the owner can change catalogue prices.");
+    }
+    const parsed = pricingRequest.safeParse(request.body);
+    if (!parsed.success) return refuse(reply, 422, "VALIDATION_ERROR", parsed.error.issues[0].message);
+    const change = parsed.data;
+
+    const verdict = verifyPricing(change);
+    if (!verdict.ok) return refuse(reply, 400, verdict.error, verdict.message);
+
+    const row = await savePricing(app.shop.db, change.product_id, {
+      purchase_price: change.purchase_price,
+      selling_price: change.selling_price,
+      profit_margin_amount: verdict.profit_margin_amount,
+      profit_margin_percent: verdict.profit_margin_percent,
+      is_active: verdict.is_active,
+      status: verdict.status,
+      updated_at: new Date(app.shop.clock.now()).toISOString(),
+    });
+    if (!row) return refuse(reply, 404, "PRODUCT_NOT_FOUND", "This item is not in the master catalogue.");
+    return {
+      success: true,
+      message: verdict.message,
+      data: {
+        product_id: row.id,
+        product_title: row.product_title,
+        brand_name: row.brand_name,
+        purchase_price: row.purchase_price,
+        selling_price: row.selling_price,
+        profit_margin_amount: row.profit_margin_amount,
+        profit_margin_percent: row.profit_margin_percent,
+        is_active: row.is_active === 1,
+        status: row.status,
+        updated_at: row.updated_at,
+      },
+    };
+  });
+}

@@ -1,0 +1,55 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import { ServiceFailure, parseRequest } from "../errors.ts";
+import { requireAccount, signedInAccount } from "../identity/requireAccount.ts";
+import { placeOrder } from "../orders/checkout.ts";
+import { orderRequest } from "../orders/checkoutSchemas.ts";
+import { orderAnswer } from "../orders/orderAnswer.ts";
+import { cancelOrder, orderVisibleTo, ordersVisibleTo } from "../orders/orderAccess.ts";
+
+// POST orders (Idempotency-Key) {items, tip, address, contact_name, contact_phone, payment_method}
+//   -> 201 the order; the same key and body replay it, the same key with another body is a 409.
+// GET orders -> {orders: [...]}, newest first; GET orders/{id} -> the order.
+// POST orders/{id}/cancel -> the cancelled order; POST orders/{id}/reorder -> {items} to put back in the cart.
+
+const idempotencyKey = z
+  .string({ error: "Send an Idempotency-Key header with every new order." })
+  .trim()
+  .min(1, "Send an Idempotency-Key header with every new order.")
+  .max(200, "The Idempotency-Key header is too long.");
+
+const orderParams = z.object({ id: z.string().min(1).max(100) });
+
+export async function orderRoutes(app: FastifyInstance): Promise<void> {
+  const signedIn = { preHandler: requireAccount() };
+
+  app.post("/orders", signedIn, async (request, reply) => {
+    const header = request.headers["idempotency-key"];
+    const key = idempotencyKey.safeParse(header);
+    if (!key.success) throw new ServiceFailure(400, "idempotency_key_required", key.error.issues[0].message);
+    const body = parseRequest(orderRequest, request.body);
+    return reply.code(201).send(await placeOrder(app.shop, signedInAccount(request), key.data, body));
+  });
+
+  app.get("/orders", signedIn, async (request) => ({
+    orders: (await ordersVisibleTo(app.shop, signedInAccount(request))).map(orderAnswer),
+  }));
+
+  app.get("/orders/:id", signedIn, async (request) => {
+    const { id } = parseRequest(orderParams, request.params, "params");
+    return orderAnswer(await orderVisibleTo(app.shop, signedInAccount(request), id));
+  });
+
+  app.post("/orders/:id/cancel", signedIn, async (request) => {
+    const { id } = parseRequest(orderParams, request.params, "params");
+    return orderAnswer(await cancelOrder(app.shop, signedInAccount(request), id));
+  });
+
+  app.post("/orders/:id/reorder", signedIn, async (request) => {
+    const { id } = parseRequest(orderParams, request.params, "params");
+    const { items } = await orderVisibleTo(app.shop, signedInAccount(request), id);
+    return {
+      items: items.map((item) => ({ product_id: item.product_id, tier_id: item.tier_id, quantity: item.quantity })),
+    };
+  });
+}

@@ -1,0 +1,83 @@
+import fs from "node:fs";
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import { ServiceFailure, parseRequest } from "../errors.ts";
+import { requireAccount, signedInAccount } from "../identity/requireAccount.ts";
+import { findOrder } from "../orders/orderRepository.ts";
+import type { PaymentGateway } from "../payments/gateway.ts";
+import { confirmPaidOrder, startPayment } from "../payments/payments.ts";
+import { SandboxGateway } from "../payments/sandboxGateway.ts";
+
+// POST payments/cashfree/session {order_id} -> {payment_session_id, order_id} for the caller's
+// unpaid online order.
+// With the sandbox gateway, also its checkout (what the real gateway hosts):
+//   GET  payments/sandbox/cashfree.js            the checkout script (`window.Cashfree`)
+//   GET  payments/sandbox/sessions/{id}          -> {payment_session_id, order_id, order_number, amount_paise, status}
+//   POST payments/sandbox/confirm {payment_session_id} -> {status: "paid", order_id, order_status}
+// A session id is a long random secret, as the gateway's are, so the checkout needs no sign-in.
+
+export interface PaymentRouteOptions {
+  gateway: PaymentGateway;
+}
+
+const sessionRequest = z.object({
+  order_id: z.string({ error: "Send the order_id of the order to pay." }).min(1, "Send the order_id of the order to pay.").max(100),
+});
+
+const sandboxConfirm = z.object({
+  payment_session_id: z.string({ error: "Send the payment_session_id to pay." }).min(1, "Send the payment_session_id to pay.").max(200),
+});
+
+const SESSION_NOT_FOUND = () => new ServiceFailure(404, "payment_session_not_found", "This payment session was not found.");
+
+const checkoutScript = fs.readFileSync(new URL("../payments/sandboxCheckout.js", import.meta.url), "utf8");
+
+function sandboxRoutes(app: FastifyInstance): void {
+  app.get("/payments/sandbox/cashfree.js", async (_request, reply) =>
+    reply.type("application/javascript; charset=utf-8").header("cache-control", "no-cache").send(checkoutScript),
+  );
+
+  app.get("/payments/sandbox/sessions/:id", async (request) => {
+    const { id } = parseRequest(z.object({ id: z.string().min(1).max(200) }), request.params, "params");
+    const session = await new SandboxGateway(app.shop.db, app.shop.clock).session(id);
+    const order = session && (await findOrder(app.shop.db, session.order_id))?.order;
+    if (!session || !order) throw SESSION_NOT_FOUND();
+    return {
+      payment_session_id: session.session_id,
+      order_id: order.id,
+      order_number: order.order_number,
+      amount_paise: session.amount_paise,
+      status: session.status,
+    };
+  });
+
+  app.post("/payments/sandbox/confirm", async (request) => {
+    const { payment_session_id: sessionId } = parseRequest(sandboxConfirm, request.body);
+    const { clock } = app.shop;
+    // One transaction, so a cancel cannot slip between the check of the order and the payment.
+    return app.shop.db.transaction().execute(async (trx) => {
+      const gateway = new SandboxGateway(trx, clock);
+      const session = await gateway.session(sessionId);
+      if (!session) throw SESSION_NOT_FOUND();
+      const order = (await findOrder(trx, session.order_id))!.order;
+      if (session.status === "paid") throw new ServiceFailure(409, "already_paid", "This payment has already been made.");
+      if (order.status !== "pending_payment") {
+        throw new ServiceFailure(409, "order_not_payable", "This order can no longer be paid.");
+      }
+      await gateway.pay(sessionId);
+      await confirmPaidOrder(trx, gateway, order.id, clock.now());
+      return { status: "paid", order_id: order.id, order_status: "confirmed" };
+    });
+  });
+}
+
+export async function paymentRoutes(app: FastifyInstance, options: PaymentRouteOptions): Promise<void> {
+  const { gateway } = options;
+
+  app.post("/payments/cashfree/session", { preHandler: requireAccount() }, async (request) => {
+    const { order_id: orderId } = parseRequest(sessionRequest, request.body);
+    return startPayment(app.shop, gateway, signedInAccount(request), orderId);
+  });
+
+  if (gateway instanceof SandboxGateway) sandboxRoutes(app);
+}
