@@ -61,6 +61,42 @@ test("an address whose slug is found nowhere ends on the home page once the look
   expect(await canonical(page)).toBe(`${ORIGIN}/`);
 });
 
+test("a lookup that does not answer keeps the address for 2.5 seconds, then gives up", async ({ page }) => {
+  await page.route("**/api/docs/products?slug=*", () => new Promise<void>(() => {}));
+  await page.goto("/p/hass-avocados");
+  await expect(page.getByRole("heading", { name: "Shop All Grocery Essentials" })).toBeVisible();
+
+  await page.waitForTimeout(1500);
+  expect(await page.evaluate(() => location.pathname)).toBe("/p/hass-avocados");
+  await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 5_000 }).toBe("/");
+  await expect(page.getByText("Shared with you")).toHaveCount(0);
+});
+
+test("a slug stored in the document database opens its product, and its stored metadata fills the head", async ({ page }) => {
+  await page.goto("/p/hass-avocados");
+
+  await expect(page.getByRole("region", { name: "Fresh Farm Hass Avocados" }).getByText("Shared with you")).toBeVisible();
+  await expect(page).toHaveTitle("Hass Avocados Online in Morvani Bazar | Velmora");
+  await expect.poll(() => canonical(page)).toBe(`${ORIGIN}/p/hass-avocados`);
+  await expect(page).toHaveURL("/p/hass-avocados");
+});
+
+test("a product opened at its template address moves to its stored slug once that is read", async ({ page }) => {
+  await page.goto("/p/fresh-farm-hass-avocados");
+
+  await expect(page.getByRole("region", { name: "Fresh Farm Hass Avocados" })).toBeVisible();
+  await expect(page).toHaveURL("/p/hass-avocados");
+  await expect(page).toHaveTitle("Hass Avocados Online in Morvani Bazar | Velmora");
+});
+
+test("a category slug stored in the document database opens the categories tab", async ({ page }) => {
+  await page.goto("/c/fresh-vegetables-fruits");
+
+  await expect(page.getByRole("button", { name: /Vegetables & Fruits/ }).and(page.locator('[aria-current="true"]'))).toBeVisible();
+  await expect(page).toHaveTitle("Fresh Vegetables & Fruits Delivered | Velmora");
+  await expect(page).toHaveURL("/c/fresh-vegetables-fruits");
+});
+
 test("the banner carousel steps every 6 seconds", async ({ page }) => {
   await page.clock.install();
   await page.goto("/");

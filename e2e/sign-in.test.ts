@@ -15,13 +15,11 @@ async function latestCode(request: APIRequestContext, email: string): Promise<st
   return code;
 }
 
-/** Pastes text into a field the way the browser does, with the text on the clipboard event. */
-async function paste(page: Page, label: string, text: string) {
-  await page.getByLabel(label).evaluate((field, pasted) => {
-    const data = new DataTransfer();
-    data.setData("text", pasted);
-    field.dispatchEvent(new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }));
-  }, text);
+/** Puts the text on the clipboard and pastes it into the focused field with the keyboard. */
+async function paste(page: Page, text: string) {
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  await page.evaluate((pasted) => navigator.clipboard.writeText(pasted), text);
+  await page.keyboard.press("ControlOrMeta+V");
 }
 
 test("signs in with an e-mailed code, stays signed in after a reload, and signing out resets the account's state", async ({
@@ -47,7 +45,8 @@ test("signs in with an e-mailed code, stays signed in after a reload, and signin
   await code.pressSequentially("ab1c2");
   await expect(code).toHaveValue("12");
   await code.fill("");
-  await paste(page, "6-digit code", "1 2 3 4 5 6 7");
+  await code.focus();
+  await paste(page, "1 2 3 4 5 6 7");
   await expect(code).toHaveValue("123456");
 
   await code.fill(await latestCode(request, email));
@@ -93,4 +92,19 @@ test("closing the dialog opened by the sign-in address removes the fragment with
     location.hash = "#/auth";
   });
   await expect(dialog).toBeVisible();
+});
+
+test("signs in through the sandbox Google popup, and a closed popup says the sign-in was cancelled", async ({ page }) => {
+  await page.goto("/#/auth");
+  const dialog = page.getByRole("dialog", { name: "Sign in to Velmora" });
+  const google = dialog.getByRole("button", { name: "Continue with Google" });
+
+  const [closedPopup] = await Promise.all([page.waitForEvent("popup"), google.click()]);
+  await closedPopup.close();
+  await expect(dialog.getByRole("alert")).toHaveText("Google sign-in was cancelled. You can try again.");
+
+  const [popup] = await Promise.all([page.waitForEvent("popup"), google.click()]);
+  await popup.getByRole("button", { name: /Asha Verma/ }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTitle("View Account Details & Profile")).toContainText("Asha");
 });

@@ -14,7 +14,7 @@ import { startShopService } from "../service/shopServiceClient";
 import { identity } from "../platform/identity";
 import { isNativeShell } from "../platform/nativeShell";
 import { SignInDialog } from "../service/SignInDialog";
-import { signOutAccount, watchSession, type SessionState } from "../service/session";
+import { signOutAccount, updateDisplayName, watchSession, type SessionState } from "../service/session";
 import { signInErrorText } from "../service/signInErrorText";
 import { isSignInAddress, leaveSignInAddress } from "../service/signInAddress";
 import { resolvePath, type ResolvedPath } from "../seo/prettyPath";
@@ -160,6 +160,12 @@ export default function App() {
   // The reset follows from the observer reporting the sign-out, not from this call.
   const onLogout = useCallback(() => {
     signOutAccount().catch((failure: unknown) => setNotice(`Could not sign out. ${signInErrorText(failure)}`));
+  }, []);
+
+  // Reading the account again picks up the new name; a failure goes back to the profile dialog.
+  const onUpdateProfile = useCallback(async (account: Account) => {
+    await updateDisplayName((account.name ?? "").trim());
+    setSessionRetry((n) => n + 1);
   }, []);
 
   // ── Start-up ───────────────────────────────────────────────────────────
@@ -339,7 +345,7 @@ export default function App() {
 
   const shell = {
     products, storeSettings, banners, addresses, currentAddress, orders, allUsers, pendingCheckout, currentAccount,
-    onOpenAuthModal, onLogout, setOrders, setAllUsers, setPendingCheckout,
+    onOpenAuthModal, onLogout, onUpdateProfile, setOrders, setAllUsers, setPendingCheckout,
     activeTab, selectedCategory, selectedProductId, searchQuery, dialogs,
     changeTab, closeDialog, setSelectedCategory, setSelectedProductId,
     onSearchChange, onSelectCategory, onSelectSuggestedProduct, onSelectAddress, onAddNewAddress, onConfirmMapAddress, onReorder, onPublishProduct,

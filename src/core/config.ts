@@ -72,4 +72,5 @@ export function readConfig(env: Env): AppConfig {
   };
 }
 
-export const appConfig: AppConfig = readConfig(import.meta.env as Env);
+// Outside a Vite build (the shop service reads the seed data) there are no build settings: the defaults hold.
+export const appConfig: AppConfig = readConfig((import.meta.env ?? {}) as Env);

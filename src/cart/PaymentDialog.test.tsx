@@ -1,0 +1,52 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import PaymentDialog from "./PaymentDialog";
+import type { PaymentChoice } from "./checkoutBodies";
+
+function renderDialog(customerPhone = "", onConfirmPayment = vi.fn(async (_: PaymentChoice) => {})) {
+  const onClose = vi.fn();
+  render(<PaymentDialog isOpen onClose={onClose} grandTotal={9.99} customerPhone={customerPhone} onConfirmPayment={onConfirmPayment} />);
+  return { onClose, onConfirmPayment };
+}
+
+describe("PaymentDialog", () => {
+  it("shows the quoted total and recommends the gateway", () => {
+    renderDialog();
+    expect(screen.getByRole("dialog", { name: "Select Payment Mode" })).toBeInTheDocument();
+    expect(screen.getByText("₹9.99")).toBeInTheDocument();
+    expect(screen.getByRole("radio", { name: /Cashfree Payments/ })).toHaveAttribute("aria-checked", "true");
+    expect(screen.getByText("⚡ 1-Click checkout via Cashfree RBI-certified gateway with instant order confirmation.")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["9876543210", "9876543210@paytm"],
+    ["", "user@okaxis"],
+  ])("starts the UPI id from the phone %j", async (phone, upiId) => {
+    renderDialog(phone);
+    await userEvent.click(screen.getByRole("radio", { name: /Instant UPI FastPay/ }));
+    expect(screen.getByLabelText("UPI ID / VPA")).toHaveValue(upiId);
+    expect(screen.getByRole("button", { name: "GPay" })).toHaveAttribute("aria-pressed", "true");
+  });
+
+  it("keeps the CVV masked and at most three characters", async () => {
+    renderDialog();
+    await userEvent.click(screen.getByRole("radio", { name: /Credit \/ Debit Card/ }));
+    const cvv = screen.getByLabelText("CVV");
+    await userEvent.type(cvv, "12345");
+    expect(cvv).toHaveAttribute("type", "password");
+    expect(cvv).toHaveValue("123");
+  });
+
+  it("confirms the chosen method, disabling the button until the placement has finished", async () => {
+    let finish!: () => void;
+    const onConfirm = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderDialog("", onConfirm);
+    await userEvent.click(screen.getByRole("radio", { name: /Cash on Delivery/ }));
+    await userEvent.click(screen.getByRole("button", { name: "Confirm & Pay ₹9.99" }));
+    expect(onConfirm).toHaveBeenCalledWith({ method: "cod", methodLabel: "Cash on Delivery (Pay at Doorstep)" });
+    const busy = screen.getByRole("button", { name: /Processing Order.../ });
+    expect(busy).toBeDisabled();
+    finish();
+    expect(await screen.findByRole("button", { name: "Confirm & Pay ₹9.99" })).toBeEnabled();
+  });
+});
