@@ -2,6 +2,7 @@
 // returns a new list; lines keep their order and new lines go to the end.
 import type { CartItem, Order, Product, RateTier } from "../core/records";
 import type { DeviceStorage } from "../platform/storage";
+import { isJsonObject as isRecord } from "../core/json";
 
 export const CART_STORAGE_KEY = "velmora_cart_items";
 
@@ -63,9 +64,6 @@ export function mergeOrderIntoCart(cart: CartItem[], order: Order): CartItem[] {
     return lines.map((item, i) => (i === index ? { ...item, quantity: item.quantity + orderItem.quantity } : item));
   }, cart);
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const isPriced = (value: unknown): boolean =>
   isRecord(value) && typeof value.id === "string" && typeof value.price === "number" && Number.isFinite(value.price);

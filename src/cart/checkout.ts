@@ -2,7 +2,7 @@
 // placement that creates the order (and, for online payment, opens the gateway's checkout).
 import type { Account, Address, CartItem, Order, Product } from "../core/records";
 import type { CheckoutQuote } from "../core/shellTypes";
-import { isJsonObject } from "../orders/serviceOrder";
+import { isJsonObject } from "../core/json";
 import { ServiceError, isServiceError } from "../service/serviceError";
 import type { GatewayCheckout } from "../platform/gatewayLoader";
 import { orderBody, quoteBody, type OrderBody, type PaymentChoice, type QuoteBody } from "./checkoutBodies";

@@ -1,5 +1,6 @@
 import type { Address, CartItem, Order, OrderStatus, Product } from "../core/records";
-import { SERVER_DELIVERY_ETA, orderItemsFrom, textOf, totalFromPricing, type JsonObject } from "../orders/serviceOrder";
+import { SERVER_DELIVERY_ETA, orderItemsFrom, textOf, totalFromPricing } from "../orders/serviceOrder";
+import type { JsonObject } from "../core/json";
 import type { PaymentMethod } from "./checkoutBodies";
 
 /** Checkout knows fewer states than the history: a fresh order is placed, packing or on its way. */

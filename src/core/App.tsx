@@ -5,16 +5,15 @@ import { defaultBanners, defaultStoreSettings, seedAddresses, seedCategories, se
 import { useCart } from "../cart/useCart";
 import { CartDrawer } from "../cart/CartDrawer";
 import { createCartDrawerStore } from "../cart/cartDrawerState";
-import { deviceStorage, removeStoredKeys } from "../platform/storage";
+import { removeStoredKeys } from "../platform/storage";
 import type { CheckoutQuote, DialogName, Tab } from "./shellTypes";
 import { closedDialogs, LIVE_CATALOG_TEXT, PREVIEW_CATALOG_TEXT } from "./shellTypes";
 import { loadLiveCatalog, mergeStoreSettings, type CatalogMode, type LiveCatalog } from "./liveCatalog";
-import { publishToCatalog, type PublishProductHandler } from "./publishing";
 import { startShopService } from "../service/shopServiceClient";
 import { identity } from "../platform/identity";
 import { isNativeShell } from "../platform/nativeShell";
 import { SignInDialog } from "../service/SignInDialog";
-import { signOutAccount, updateDisplayName, watchSession, type SessionState } from "../service/session";
+import { signOutAccount, watchSession, type SessionState } from "../service/session";
 import { signInErrorText } from "../service/signInErrorText";
 import { isSignInAddress, leaveSignInAddress } from "../service/signInAddress";
 import { resolvePath, type ResolvedPath } from "../seo/prettyPath";
@@ -66,9 +65,9 @@ export default function App() {
 
   // ── Cart, addresses, orders, staff ─────────────────────────────────────
   const cart = useCart();
-  const [addresses, setAddresses] = useState<Address[]>(seedAddresses);
+  const [, setAddresses] = useState<Address[]>(seedAddresses);
   const [currentAddress, setCurrentAddress] = useState<Address>(seedAddresses[0]);
-  const [allUsers, setAllUsers] = useState<Account[]>([]);
+  const [, setAllUsers] = useState<Account[]>([]);
   const [pendingCheckout, setPendingCheckout] = useState<CheckoutQuote | undefined>(undefined);
 
   // ── Navigation, notice and dialogs ─────────────────────────────────────
@@ -162,12 +161,6 @@ export default function App() {
     signOutAccount().catch((failure: unknown) => setNotice(`Could not sign out. ${signInErrorText(failure)}`));
   }, []);
 
-  // Reading the account again picks up the new name; a failure goes back to the profile dialog.
-  const onUpdateProfile = useCallback(async (account: Account) => {
-    await updateDisplayName((account.name ?? "").trim());
-    setSessionRetry((n) => n + 1);
-  }, []);
-
   // ── Start-up ───────────────────────────────────────────────────────────
   useEffect(() => {
     try {
@@ -194,11 +187,6 @@ export default function App() {
     };
   }, []);
 
-  // Publishing works on the catalogue as it is at that moment.
-  const onPublishProduct = useCallback<PublishProductHandler>((item, sellingPrice, _purchasePrice, publish = true) => {
-    setProducts((current) => publishToCatalog(current, item, sellingPrice, publish));
-  }, []);
-
   // ── Callbacks handed to the screens (stable, so memoised screens stay put) ──
   const onSearchChange = useCallback(
     (text?: string) => {
@@ -223,17 +211,6 @@ export default function App() {
     },
     [addToCart, openDialog],
   );
-  const onSelectAddress = useCallback((address: Address) => setCurrentAddress(address), []);
-  const onAddNewAddress = useCallback((address: Address) => setAddresses((list) => [address, ...list]), []);
-  const onConfirmMapAddress = useCallback((address: Address) => {
-    setAddresses((list) => [address, ...list]);
-    setCurrentAddress(address);
-    try {
-      deviceStorage.set(LOCATION_PINNED_KEY, "true");
-    } catch {
-      // The pin is kept in memory; the stored flag is only a hint for later visits.
-    }
-  }, []);
   const onReorder = useCallback(
     (order: Order) => {
       cart.reorder(order);
@@ -343,14 +320,6 @@ export default function App() {
   // ── Derived values ─────────────────────────────────────────────────────
   const statusText = catalogMode === "live" ? LIVE_CATALOG_TEXT : PREVIEW_CATALOG_TEXT;
 
-  const shell = {
-    products, storeSettings, banners, addresses, currentAddress, orders, allUsers, pendingCheckout, currentAccount,
-    onOpenAuthModal, onLogout, onUpdateProfile, setOrders, setAllUsers, setPendingCheckout,
-    activeTab, selectedCategory, selectedProductId, searchQuery, dialogs,
-    changeTab, closeDialog, setSelectedCategory, setSelectedProductId,
-    onSearchChange, onSelectCategory, onSelectSuggestedProduct, onSelectAddress, onAddNewAddress, onConfirmMapAddress, onReorder, onPublishProduct,
-  };
-  void shell;
 
   return (
     <div className="min-h-screen bg-slate-50 pb-20 text-slate-900 md:pb-0">

@@ -1,6 +1,6 @@
 // The live catalogue: one question to the shop service at start, its answer
 // turned into storefront products and merged into the store settings.
-import { isJsonObject, type JsonObject } from "../service/json";
+import { isJsonObject, type JsonObject } from "./json";
 import type { CatalogAnswer } from "../service/shopServiceClient";
 import type { Product, ProductTag, RateTier, StoreSettings } from "./records";
 

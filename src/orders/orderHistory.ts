@@ -2,12 +2,12 @@ import type { CartItem, Order, Product } from "../core/records";
 import {
   SERVER_DELIVERY_ETA,
   addressFromService,
-  isJsonObject,
   orderItemsFrom,
   orderStatusFromService,
   textOf,
   totalFromPricing,
 } from "./serviceOrder";
+import { isJsonObject } from "../core/json";
 
 /** Maps the service's order list, in its order; elements that are not objects are skipped. */
 export function ordersFromService(list: unknown[], catalogue: Product[], cartItems: CartItem[]): Order[] {

@@ -1,14 +1,9 @@
 // Turning the shop service's order objects into the storefront's `Order` records.
 // Every member may be missing or of another type; each falls back to its default.
 import type { Address, CartItem, OrderItem, OrderStatus, Product } from "../core/records";
-
-export type JsonObject = Record<string, unknown>;
+import { isJsonObject } from "../core/json";
 
 export const SERVER_DELIVERY_ETA = "Server-confirmed delivery estimate";
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** A text member, or a number written as text; undefined for anything else. */
 export function textOf(value: unknown): string | undefined {

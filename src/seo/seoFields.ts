@@ -7,6 +7,7 @@ import {
   isSlugForm,
   truncateAtWord,
 } from "./seoText";
+import { isJsonObject as isRecord } from "../core/json";
 
 /** The search metadata of one product or category. */
 export interface SeoFields {
@@ -24,9 +25,6 @@ export interface SeoFields {
 const STORED_KEYWORDS_KEPT = 8;
 const STORED_KEYWORD_LIMIT = 60;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function storedText(value: unknown, limit: number, fallback: string): string {
   return typeof value === "string" && cleanText(value) !== "" ? truncateAtWord(value, limit) : fallback;

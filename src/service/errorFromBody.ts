@@ -1,4 +1,4 @@
-import { isJsonObject } from "./json";
+import { isJsonObject } from "../core/json";
 import { SERVICE_MESSAGES, ServiceError } from "./serviceError";
 
 /**

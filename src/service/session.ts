@@ -1,7 +1,7 @@
 import type { Account, Role } from "../core/records";
 import { identity, missingIdentitySettings, type IdentityService, type IdentityUser } from "../platform/identity";
 import { isNativeShell } from "../platform/nativeShell";
-import { isJsonObject } from "./json";
+import { isJsonObject } from "../core/json";
 import { ServiceError } from "./serviceError";
 import { shopService } from "./shopServiceClient";
 import { signInErrorText } from "./signInErrorText";

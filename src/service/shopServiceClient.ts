@@ -1,7 +1,7 @@
 import { appConfig } from "../core/config";
 import { errorFromBody } from "./errorFromBody";
 import type { IdentityPort, TokenUser } from "./identityPort";
-import { isJsonObject, type JsonObject } from "./json";
+import { isJsonObject, type JsonObject } from "../core/json";
 import { SERVICE_MESSAGES, ServiceError } from "./serviceError";
 import { validateBaseUrl } from "./validateBaseUrl";
 

@@ -53,28 +53,29 @@ export async function readStoreSettings(db: ShopDb): Promise<ShopSettings> {
   return fromRow(row);
 }
 
+/** The settings as their stored row, money in paise. */
+export function settingsRow(settings: ShopSettings, now: number): Omit<StoreSettingsTable, "id"> {
+  return {
+    store_name: settings.storeName,
+    latitude: settings.latitude,
+    longitude: settings.longitude,
+    radius_km: settings.serviceRadiusKm,
+    is_delivery_active: settings.isDeliveryActive ? 1 : 0,
+    eta_minutes: settings.etaMinutes,
+    pincodes: JSON.stringify(settings.pincodes),
+    min_order_paise: rupeesToPaise(settings.minOrder),
+    delivery_charge_type: settings.deliveryChargeType,
+    base_delivery_km: settings.baseDeliveryKm,
+    base_delivery_charge_paise: rupeesToPaise(settings.baseDeliveryCharge),
+    per_km_rate_paise: rupeesToPaise(settings.perKmRate),
+    free_delivery_threshold_paise: rupeesToPaise(settings.freeDeliveryThreshold),
+    handling_fee_paise: rupeesToPaise(settings.handlingFee),
+    small_cart_threshold_paise: rupeesToPaise(settings.smallCartThreshold),
+    small_cart_fee_paise: rupeesToPaise(settings.smallCartFee),
+    updated_at: now,
+  };
+}
+
 export async function saveStoreSettings(db: ShopDb, settings: ShopSettings, now: number): Promise<void> {
-  await db
-    .updateTable("store_settings")
-    .set({
-      store_name: settings.storeName,
-      latitude: settings.latitude,
-      longitude: settings.longitude,
-      radius_km: settings.serviceRadiusKm,
-      is_delivery_active: settings.isDeliveryActive ? 1 : 0,
-      eta_minutes: settings.etaMinutes,
-      pincodes: JSON.stringify(settings.pincodes),
-      min_order_paise: rupeesToPaise(settings.minOrder),
-      delivery_charge_type: settings.deliveryChargeType,
-      base_delivery_km: settings.baseDeliveryKm,
-      base_delivery_charge_paise: rupeesToPaise(settings.baseDeliveryCharge),
-      per_km_rate_paise: rupeesToPaise(settings.perKmRate),
-      free_delivery_threshold_paise: rupeesToPaise(settings.freeDeliveryThreshold),
-      handling_fee_paise: rupeesToPaise(settings.handlingFee),
-      small_cart_threshold_paise: rupeesToPaise(settings.smallCartThreshold),
-      small_cart_fee_paise: rupeesToPaise(settings.smallCartFee),
-      updated_at: now,
-    })
-    .where("id", "=", 1)
-    .execute();
+  await db.updateTable("store_settings").set(settingsRow(settings, now)).where("id", "=", 1).execute();
 }

@@ -2,6 +2,7 @@ import type { Kysely } from "kysely";
 import { defaultStoreSettings, seedProducts } from "../../../src/core/seed/index.ts";
 import { rupeesToPaise } from "../money.ts";
 import type { Database } from "./schema.ts";
+import { settingsRow } from "../catalog/settingsRepository.ts";
 
 // First-start data, taken from the storefront's own seed so the preview and the live catalogue agree.
 
@@ -47,27 +48,26 @@ export async function seedCatalog(db: Kysely<Database>): Promise<void> {
 
 export async function seedStoreSettings(db: Kysely<Database>): Promise<void> {
   const settings = defaultStoreSettings;
-  await db
-    .insertInto("store_settings")
-    .values({
-      id: 1,
-      store_name: settings.storeName,
+  const row = settingsRow(
+    {
+      storeName: settings.storeName,
       latitude: settings.latitude,
       longitude: settings.longitude,
-      radius_km: settings.serviceRadiusKm,
-      is_delivery_active: settings.isDeliveryActive ? 1 : 0,
-      eta_minutes: settings.etaMinutes ?? null,
-      pincodes: JSON.stringify(settings.pincodes ?? []),
-      min_order_paise: 0,
-      delivery_charge_type: settings.deliveryChargeType,
-      base_delivery_km: settings.baseDeliveryKm,
-      base_delivery_charge_paise: rupeesToPaise(settings.baseDeliveryCharge),
-      per_km_rate_paise: rupeesToPaise(settings.perKmRate),
-      free_delivery_threshold_paise: rupeesToPaise(settings.freeDeliveryThreshold),
-      handling_fee_paise: rupeesToPaise(settings.handlingFee),
-      small_cart_threshold_paise: rupeesToPaise(settings.smallCartThreshold),
-      small_cart_fee_paise: rupeesToPaise(settings.smallCartFee),
-      updated_at: Date.now(),
-    })
-    .execute();
+      serviceRadiusKm: settings.serviceRadiusKm,
+      isDeliveryActive: settings.isDeliveryActive,
+      etaMinutes: settings.etaMinutes ?? null,
+      pincodes: settings.pincodes ?? [],
+      minOrder: 0,
+      deliveryChargeType: settings.deliveryChargeType,
+      baseDeliveryKm: settings.baseDeliveryKm,
+      baseDeliveryCharge: settings.baseDeliveryCharge,
+      perKmRate: settings.perKmRate,
+      freeDeliveryThreshold: settings.freeDeliveryThreshold,
+      handlingFee: settings.handlingFee,
+      smallCartThreshold: settings.smallCartThreshold,
+      smallCartFee: settings.smallCartFee,
+    },
+    Date.now(),
+  );
+  await db.insertInto("store_settings").values({ id: 1, ...row }).execute();
 }

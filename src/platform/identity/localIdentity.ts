@@ -1,5 +1,6 @@
 import type { DeviceStorage } from "../storage";
 import type { IdentityService, IdentityUser } from "./identityService";
+import { isJsonObject as isObject, type JsonObject as Json } from "../../core/json";
 
 // The identity stand-in served by the local shop service. It exchanges the
 // service's custom token for an ID token and a refresh token, keeps them in
@@ -50,9 +51,6 @@ export interface LocalIdentityOptions {
   now?: () => number;
 }
 
-type Json = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Json => typeof value === "object" && value !== null && !Array.isArray(value);
 const optionalText = (value: unknown): string | null => (typeof value === "string" && value !== "" ? value : null);
 
 function internalError(): LocalIdentityError {

@@ -1,0 +1,162 @@
+// Load benchmark of the shop service: runs the service in a child process on a free loopback port
+// with a throw-away data folder (test mode, so sign-in codes are read from the local outbox), then
+// sends a steady, open-loop load from this process and prints the 99th-percentile latencies of
+// POST cart/quote and POST orders, and how many orders the repeated Idempotency-Keys created.
+//
+//   node scripts/bench-service.mjs [--seconds 10] [--quote-rate 200] [--order-rate 40]
+//
+// Budget: a quote answers in under 10 ms at the 99th percentile.
+import { spawn } from "node:child_process";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { performance } from "node:perf_hooks";
+import { freePort } from "./free-port.mjs";
+
+const QUOTE_P99_BUDGET_MS = 10;
+
+function option(name, fallback) {
+  const index = process.argv.indexOf(`--${name}`);
+  return index === -1 ? fallback : Number(process.argv[index + 1]);
+}
+const seconds = option("seconds", 10);
+const quoteRate = option("quote-rate", 200);
+const orderRate = option("order-rate", 40);
+
+const port = await freePort();
+const base = `http://127.0.0.1:${port}`;
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velmora-bench-"));
+
+const service = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
+  env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", VELMORA_DATA_DIR: dataDir, VELMORA_TEST_MODE: "1", VELMORA_DEMO: "" },
+  stdio: ["ignore", "pipe", "inherit"],
+});
+function stop() {
+  service.kill("SIGTERM");
+  fs.rmSync(dataDir, { recursive: true, force: true });
+}
+process.on("exit", stop);
+
+await new Promise((resolve, reject) => {
+  let seen = "";
+  service.stdout.on("data", (chunk) => {
+    seen += chunk;
+    if (seen.includes("Velmora is running at")) resolve();
+  });
+  service.once("exit", (code) => reject(new Error(`The service stopped before it started (exit ${code}).`)));
+});
+
+async function call(method, url, { body, headers = {} } = {}) {
+  const started = performance.now();
+  const response = await fetch(base + url, {
+    method,
+    headers: { accept: "application/json", ...(body === undefined ? {} : { "content-type": "application/json" }), ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = await response.json();
+  return { status: response.status, answer, ms: performance.now() - started };
+}
+
+async function signIn(email) {
+  await call("POST", "/api/auth/email-otp/request", { body: { email } });
+  const outbox = await call("GET", `/dev/outbox.json?email=${encodeURIComponent(email)}`);
+  const verified = await call("POST", "/api/auth/email-otp/verify", { body: { email, code: outbox.answer.messages[0].code } });
+  const session = await call("POST", "/api/identity/token", { body: { custom_token: verified.answer.custom_token } });
+  if (session.status !== 200) throw new Error(`Sign-in failed: ${JSON.stringify(session.answer)}`);
+  return { authorization: `Bearer ${session.answer.id_token}` };
+}
+
+const auth = await signIn("bench@example.com");
+
+const items = [
+  { product_id: "prod-6", quantity: 2, tier_id: null },
+  { product_id: "prod-2", quantity: 1, tier_id: "tier-tom-2" },
+  { product_id: "prod-11", quantity: 3, tier_id: null },
+];
+const quoteBody = { items, tip: 10, lat: 21.64, lng: 81.36, pincode: "600000" };
+const orderBody = {
+  items,
+  tip: 10,
+  address: { line: "Shop #14, Station Road, Morvani Bazar, Dhanpura", landmark: "Near the station", pincode: "600000", lat: 21.64, lng: 81.36, label: "Shop / Work" },
+  contact_name: "Bench Shopper",
+  contact_phone: "9876543210",
+  payment_method: "cod",
+};
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const failures = [];
+
+/** Starts `send` every 1000/rate ms for `seconds`, whatever the answers (an open-loop load). */
+async function steady(rate, send) {
+  const pending = [];
+  const start = performance.now();
+  for (let index = 0; index < rate * seconds; index += 1) {
+    const due = start + (index * 1000) / rate;
+    const wait = due - performance.now();
+    if (wait > 0) await sleep(wait);
+    pending.push(send(index));
+  }
+  await Promise.all(pending);
+}
+
+async function quoteOnce(latencies) {
+  const result = await call("POST", "/api/cart/quote", { body: quoteBody, headers: auth });
+  if (result.status !== 200) failures.push(`quote ${result.status}`);
+  latencies.push(result.ms);
+}
+
+// Each key is sent once, twice one after the other (a retry after the answer), or three times at
+// once (a double press racing a retry). Every send of a key must answer the same order.
+const orderLatencies = [];
+const orderIdsByKey = new Map();
+let orderRequests = 0;
+async function sendOrder(key) {
+  orderRequests += 1;
+  const result = await call("POST", "/api/orders", { body: orderBody, headers: { ...auth, "idempotency-key": key } });
+  orderLatencies.push(result.ms);
+  if (result.status !== 201) failures.push(`order ${result.status} ${JSON.stringify(result.answer)}`);
+  const ids = orderIdsByKey.get(key) ?? new Set();
+  ids.add(result.answer.id);
+  orderIdsByKey.set(key, ids);
+}
+async function orderKey(index) {
+  const key = `bench-${index}`;
+  if (index % 3 === 0) return sendOrder(key);
+  if (index % 3 === 1) {
+    await sendOrder(key);
+    return sendOrder(key);
+  }
+  return Promise.all([sendOrder(key), sendOrder(key), sendOrder(key)]);
+}
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+const ms = (value) => `${value.toFixed(2)} ms`;
+
+// Warm-up, so the first compilations do not count.
+for (let index = 0; index < 200; index += 1) await quoteOnce([]);
+
+const quoteAlone = [];
+await steady(quoteRate, () => quoteOnce(quoteAlone));
+
+const quoteMixed = [];
+await Promise.all([steady(quoteRate, () => quoteOnce(quoteMixed)), steady(orderRate, orderKey)]);
+
+const listed = await call("GET", "/api/orders", { headers: auth });
+const created = listed.answer.orders.length;
+const distinctKeys = orderIdsByKey.size;
+const keysWithOneOrder = [...orderIdsByKey.values()].filter((ids) => ids.size === 1).length;
+
+console.log(`Service load on loopback for ${seconds} s per phase (open loop)`);
+console.log(`  cart/quote alone   ${quoteRate}/s: ${quoteAlone.length} requests, p50 ${ms(percentile(quoteAlone, 50))}, p99 ${ms(percentile(quoteAlone, 99))}`);
+console.log(`  cart/quote mixed   ${quoteRate}/s: ${quoteMixed.length} requests, p50 ${ms(percentile(quoteMixed, 50))}, p99 ${ms(percentile(quoteMixed, 99))}`);
+console.log(`  POST orders mixed  ${orderRate} keys/s: ${orderRequests} requests, p50 ${ms(percentile(orderLatencies, 50))}, p99 ${ms(percentile(orderLatencies, 99))}`);
+console.log(`  orders created ${created} / distinct keys ${distinctKeys} (keys answered with one order id: ${keysWithOneOrder})`);
+console.log(`  failed requests: ${failures.length}${failures.length ? ` (first: ${failures[0]})` : ""}`);
+
+const quoteP99 = Math.max(percentile(quoteAlone, 99), percentile(quoteMixed, 99));
+const ok = created === distinctKeys && keysWithOneOrder === distinctKeys && failures.length === 0;
+console.log(`  quote p99 budget ${QUOTE_P99_BUDGET_MS} ms: ${quoteP99 < QUOTE_P99_BUDGET_MS ? "met" : "MISSED"}`);
+process.exit(ok ? 0 : 1);
