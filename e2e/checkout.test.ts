@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { LIVE_STATUS, signInWithCode, uniqueEmail } from "./shop";
+import { LIVE_STATUS, checkOut, payCashOnDelivery, signInWithCode, uniqueEmail } from "./shop";
 
 // A phone-sized screen, so the tab bar takes the shopper to the orders tab.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -13,26 +13,13 @@ async function fillCart(page: Page) {
   await page.getByTestId("add-btn-prod-7").click();
 }
 
-/** Opens the cart, asks for the quote and answers with the quoted total shown in the payment dialog. */
-async function checkOut(page: Page): Promise<string> {
-  await page.getByTestId("prominent-cart-btn").click();
-  await page.getByTestId("checkout-order-btn").click();
-  const payment = page.getByRole("dialog", { name: "Select Payment Mode" });
-  await expect(payment).toBeVisible();
-  const confirm = payment.getByRole("button", { name: /^Confirm & Pay ₹/ });
-  return ((await confirm.textContent()) ?? "").replace("Confirm & Pay ", "");
-}
-
 test("a new shopper pays cash on delivery, sees the order after a reload and cancels it", async ({ page, request }) => {
   await fillCart(page);
   await signInWithCode(page, request, uniqueEmail("cod"));
   const quoted = await checkOut(page);
 
-  const payment = page.getByRole("dialog", { name: "Select Payment Mode" });
-  await payment.getByRole("radio", { name: /Cash on Delivery/ }).click();
-  await payment.getByRole("button", { name: /^Confirm & Pay/ }).click();
-  await expect(page.getByRole("alert")).toContainText("COD order placed.");
-  await expect(payment).toBeHidden();
+  await payCashOnDelivery(page);
+  await expect(page.getByRole("dialog", { name: "Select Payment Mode" })).toBeHidden();
 
   const firstOrder = page.getByRole("article").first();
   await expect(page.getByRole("heading", { name: "Your Orders" })).toBeVisible();

@@ -13,14 +13,14 @@ export function uniqueEmail(label: string): string {
   return `${label}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
 }
 
-/** The newest six-digit code that the service's outbox holds for the address. */
+/** The newest sign-in code that the service's outbox holds for the address (the outbox lists newest first). */
 export async function latestCode(request: APIRequestContext, email: string): Promise<string> {
   let code = "";
   await expect
     .poll(async () => {
       const answer = await request.get(`/dev/outbox.json?email=${encodeURIComponent(email)}`);
-      const text = answer.ok() ? await answer.text() : "";
-      code = [...text.matchAll(/\b(\d{6})\b/g)].at(-1)?.[1] ?? "";
+      const body = (await answer.json()) as { messages: { code: string | null }[] };
+      code = body.messages[0]?.code ?? "";
       return code;
     })
     .toMatch(/^\d{6}$/);
@@ -36,4 +36,22 @@ export async function signInWithCode(page: Page, request: APIRequestContext, ema
   await dialog.getByLabel("6-digit code").fill(await latestCode(request, email));
   await dialog.getByRole("button", { name: "Verify and sign in" }).click();
   await expect(dialog).toBeHidden();
+}
+
+/** Opens the cart, asks for the quote and answers the quoted total shown in the payment dialog. */
+export async function checkOut(page: Page): Promise<string> {
+  await page.getByTestId("prominent-cart-btn").click();
+  await page.getByTestId("checkout-order-btn").click();
+  const payment = page.getByRole("dialog", { name: "Select Payment Mode" });
+  await expect(payment).toBeVisible();
+  const confirm = payment.getByRole("button", { name: /^Confirm & Pay ₹/ });
+  return ((await confirm.textContent()) ?? "").replace("Confirm & Pay ", "");
+}
+
+/** Places the order of the open payment dialog as cash on delivery. */
+export async function payCashOnDelivery(page: Page): Promise<void> {
+  const payment = page.getByRole("dialog", { name: "Select Payment Mode" });
+  await payment.getByRole("radio", { name: /Cash on Delivery/ }).click();
+  await payment.getByRole("button", { name: /^Confirm & Pay/ }).click();
+  await expect(page.getByRole("alert")).toContainText("COD order placed.");
 }

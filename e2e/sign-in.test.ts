@@ -1,19 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { uniqueEmail } from "./shop";
-
-/** The newest sign-in code that the service's outbox holds for the address (the outbox lists newest first). */
-async function latestCode(request: APIRequestContext, email: string): Promise<string> {
-  let code = "";
-  await expect
-    .poll(async () => {
-      const answer = await request.get(`/dev/outbox.json?email=${encodeURIComponent(email)}`);
-      const body = (await answer.json()) as { messages: { code: string | null }[] };
-      code = body.messages[0]?.code ?? "";
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code;
-}
+import { expect, test, type Page } from "@playwright/test";
+import { checkOut, latestCode, payCashOnDelivery, uniqueEmail } from "./shop";
 
 /** Puts the text on the clipboard and pastes it into the focused field with the keyboard. */
 async function paste(page: Page, text: string) {
@@ -60,8 +46,14 @@ test("signs in with an e-mailed code, stays signed in after a reload, and signin
   await page.reload();
   await expect(account).toContainText(email.split("@")[0]);
 
-  // What belongs to the account: a cart line and the pinned-location flag.
+  // What belongs to the account: an order, a cart line and the pinned-location flag.
   await page.getByTestId("add-btn-prod-1").first().click();
+  await checkOut(page);
+  await payCashOnDelivery(page);
+  const order = page.getByRole("article", { name: /^Order #/ });
+  await expect(order).toHaveCount(1);
+  await order.getByRole("button", { name: "Repeat Order" }).click();
+  await page.getByTestId("cart-backdrop").click();
   await expect(page.getByTestId("prominent-cart-btn")).toContainText("1 items");
   await page.evaluate(() => localStorage.setItem("velmora_location_pinned", "true"));
 
@@ -73,6 +65,11 @@ test("signs in with an e-mailed code, stays signed in after a reload, and signin
     pinned: localStorage.getItem("velmora_location_pinned"),
   }));
   expect(stored).toEqual({ cart: "[]", pinned: null });
+  // The order went with the account.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByTestId("nav-tab-orders").click();
+  await expect(page.getByText("No orders placed yet")).toBeVisible();
+  await page.setViewportSize({ width: 1280, height: 720 });
 
   await page.reload();
   await expect(page.getByRole("button", { name: "Login" })).toBeVisible();

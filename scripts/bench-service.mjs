@@ -8,6 +8,7 @@
 // Budget: a quote answers in under 10 ms at the 99th percentile.
 import { spawn } from "node:child_process";
 import fs from "node:fs";
+import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 import { performance } from "node:perf_hooks";
@@ -46,15 +47,32 @@ await new Promise((resolve, reject) => {
   service.once("exit", (code) => reject(new Error(`The service stopped before it started (exit ${code}).`)));
 });
 
-async function call(method, url, { body, headers = {} } = {}) {
-  const started = performance.now();
-  const response = await fetch(base + url, {
-    method,
-    headers: { accept: "application/json", ...(body === undefined ? {} : { "content-type": "application/json" }), ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
+// Plain keep-alive HTTP, so the client adds as little as possible to what is measured.
+const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+
+function call(method, url, { body, headers = {} } = {}) {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    const request = http.request(
+      base + url,
+      {
+        method,
+        agent,
+        headers: { accept: "application/json", ...(payload === undefined ? {} : { "content-type": "application/json" }), ...headers },
+      },
+      (response) => {
+        const chunks = [];
+        response.on("data", (chunk) => chunks.push(chunk));
+        response.on("end", () => {
+          const ms = performance.now() - started;
+          resolve({ status: response.statusCode, answer: JSON.parse(Buffer.concat(chunks).toString("utf8")), ms });
+        });
+      },
+    );
+    request.on("error", reject);
+    request.end(payload);
   });
-  const answer = await response.json();
-  return { status: response.status, answer, ms: performance.now() - started };
 }
 
 async function signIn(email) {
@@ -159,4 +177,5 @@ console.log(`  failed requests: ${failures.length}${failures.length ? ` (first: 
 const quoteP99 = Math.max(percentile(quoteAlone, 99), percentile(quoteMixed, 99));
 const ok = created === distinctKeys && keysWithOneOrder === distinctKeys && failures.length === 0;
 console.log(`  quote p99 budget ${QUOTE_P99_BUDGET_MS} ms: ${quoteP99 < QUOTE_P99_BUDGET_MS ? "met" : "MISSED"}`);
+agent.destroy();
 process.exit(ok ? 0 : 1);

@@ -52,22 +52,31 @@ const hashOf = (body: OrderRequest): string => crypto.createHash("sha256").updat
 
 export const KEY_REUSED_MESSAGE = "This Idempotency-Key was already used for a different order. Use a new key for a new order.";
 
+/** The kept answer of an earlier request with this key; a different body under the key is refused. */
+async function earlierAnswer(db: ShopDb, account: AccountRow, key: string, bodyHash: string): Promise<OrderAnswer | undefined> {
+  const earlier = await findOrderRequest(db, account.uid, key);
+  if (!earlier) return undefined;
+  if (earlier.body_hash !== bodyHash) throw new ServiceFailure(409, "idempotency_key_reused", KEY_REUSED_MESSAGE);
+  return JSON.parse(earlier.answer) as OrderAnswer;
+}
+
 /**
- * Places an order once per account and key. The whole step runs in one transaction, which
- * SQLite serialises, so concurrent requests with one key see each other: the first stores the
- * order and its answer, the others replay that answer (or are refused when their body differs).
+ * Places an order once per account and key. A repeated request replays the first answer as it
+ * was, even when prices or the store's state have changed since. The cart is priced before the
+ * write lock is taken, so quotes keep flowing; the check of the key and the storing of the order
+ * and its answer then run in one transaction, which SQLite serialises, so of concurrent requests
+ * with one key the first stores the order and the others replay it.
  */
 export async function placeOrder(shop: ShopContext, account: AccountRow, key: string, body: OrderRequest): Promise<OrderAnswer> {
   const bodyHash = hashOf(body);
+  const replay = await earlierAnswer(shop.db, account, key, bodyHash);
+  if (replay) return replay;
+  const { address } = body;
+  const destination = { lat: address.lat, lng: address.lng, pincode: address.pincode || undefined };
+  const cart = await quoteCart(shop.db, body.items, destination, body.tip);
   return shop.db.transaction().execute(async (trx) => {
-    const earlier = await findOrderRequest(trx, account.uid, key);
-    if (earlier) {
-      if (earlier.body_hash !== bodyHash) throw new ServiceFailure(409, "idempotency_key_reused", KEY_REUSED_MESSAGE);
-      return JSON.parse(earlier.answer) as OrderAnswer;
-    }
-    const { address } = body;
-    const destination = { lat: address.lat, lng: address.lng, pincode: address.pincode || undefined };
-    const cart = await quoteCart(trx, body.items, destination, body.tip);
+    const raced = await earlierAnswer(trx, account, key, bodyHash);
+    if (raced) return raced;
     const now = new Date(shop.clock.now()).toISOString();
     const record = await insertOrder(
       trx,
