@@ -39,17 +39,22 @@ function deriveKey(secret: string, purpose: string): Uint8Array {
   return new Uint8Array(crypto.hkdfSync("sha256", secret, "velmora", purpose, 32));
 }
 
+// A key object made once: handing jose raw bytes makes it import the key again on every token.
+function signingKey(secret: string, purpose: string): crypto.KeyObject {
+  return crypto.createSecretKey(deriveKey(secret, purpose));
+}
+
 export class TokenService {
-  private readonly idKey: Uint8Array;
-  private readonly customKey: Uint8Array;
+  private readonly idKey: crypto.KeyObject;
+  private readonly customKey: crypto.KeyObject;
   private readonly hashKey: Uint8Array;
 
   constructor(
     secret: string,
     private readonly clock: Clock,
   ) {
-    this.idKey = deriveKey(secret, "id-token");
-    this.customKey = deriveKey(secret, "custom-token");
+    this.idKey = signingKey(secret, "id-token");
+    this.customKey = signingKey(secret, "custom-token");
     this.hashKey = deriveKey(secret, "code-hash");
   }
 
@@ -100,7 +105,7 @@ export class TokenService {
     return crypto.createHmac("sha256", this.hashKey).update(parts.join("\u0000")).digest("hex");
   }
 
-  private async verify(token: string, key: Uint8Array, audience: string) {
+  private async verify(token: string, key: crypto.KeyObject, audience: string) {
     try {
       const { payload } = await jwtVerify(token, key, {
         issuer: ISSUER,

@@ -5,7 +5,7 @@ import type { ShopContext } from "../context.ts";
 import type { ShopDb } from "../db/schema.ts";
 import { ServiceFailure } from "../errors.ts";
 import type { AccountRow } from "../identity/accounts.ts";
-import type { OrderRequest, QuoteRequest } from "./checkoutSchemas.ts";
+import type { OrderRequest } from "./checkoutSchemas.ts";
 import { orderAnswer, type OrderAnswer } from "./orderAnswer.ts";
 import { findOrderRequest, insertOrder, saveOrderRequest } from "./orderRepository.ts";
 import { priceCart, type CartLine, type Destination, type PricedCart } from "./priceCart.ts";
@@ -21,7 +21,7 @@ export async function quoteCart(db: ShopDb, items: CartLine[], destination: Dest
   return priceCart(items, new Map(products.map((product) => [product.id, product])), settings, destination, tip);
 }
 
-export function quoteAnswer(cart: PricedCart, request: QuoteRequest) {
+export function quoteAnswer(cart: PricedCart) {
   const { pricing } = cart;
   return {
     total_paise: pricing.totalPaise,
@@ -35,7 +35,6 @@ export function quoteAnswer(cart: PricedCart, request: QuoteRequest) {
     handling_fee_paise: pricing.handlingFeePaise,
     small_cart_fee_paise: pricing.smallCartFeePaise,
     tip_paise: pricing.tipPaise,
-    tip: request.tip,
     items: cart.lines.map((line) => ({
       product_id: line.productId,
       tier_id: line.tierId,
@@ -50,7 +49,7 @@ export function quoteAnswer(cart: PricedCart, request: QuoteRequest) {
 
 const hashOf = (body: OrderRequest): string => crypto.createHash("sha256").update(JSON.stringify(body)).digest("hex");
 
-export const KEY_REUSED_MESSAGE = "This Idempotency-Key was already used for a different order. Use a new key for a new order.";
+const KEY_REUSED_MESSAGE = "This Idempotency-Key was already used for a different order. Use a new key for a new order.";
 
 /** The kept answer of an earlier request with this key; a different body under the key is refused. */
 async function earlierAnswer(db: ShopDb, account: AccountRow, key: string, bodyHash: string): Promise<OrderAnswer | undefined> {

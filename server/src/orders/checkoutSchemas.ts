@@ -61,5 +61,4 @@ export const orderRequest = z.object({
   payment_method: z.enum(["cod", "cashfree"], { error: 'Choose "cod" or "cashfree" as the payment method.' }),
 });
 
-export type QuoteRequest = z.infer<typeof quoteRequest>;
 export type OrderRequest = z.infer<typeof orderRequest>;

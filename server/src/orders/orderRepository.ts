@@ -1,4 +1,4 @@
-import type { Insertable, Selectable } from "kysely";
+import { sql, type Insertable, type Selectable } from "kysely";
 import type { ShopDb } from "../db/schema.ts";
 import type { OrderItemsTable, OrderRequestsTable, OrderStatus, OrdersTable } from "./tables.ts";
 
@@ -20,11 +20,11 @@ export async function insertOrder(
   order: Omit<Insertable<OrdersTable>, "seq" | "order_number">,
   items: Omit<OrderItemRow, "order_id" | "position">[],
 ): Promise<OrderRecord> {
-  const last = await db.selectFrom("orders").select((eb) => eb.fn.max("seq").as("seq")).executeTakeFirst();
-  const seq = (last?.seq ?? 0) + 1;
+  // The next running number is taken inside the insert, so no other write can come between.
+  const nextSeq = sql<number>`(select coalesce(max(seq), 0) + 1 from orders)`;
   const row = await db
     .insertInto("orders")
-    .values({ ...order, seq, order_number: `VM${ORDER_NUMBER_BASE + seq}` })
+    .values({ ...order, seq: nextSeq, order_number: sql<string>`'VM' || (${sql.lit(ORDER_NUMBER_BASE)} + ${nextSeq})` })
     .returningAll()
     .executeTakeFirstOrThrow();
   const itemRows = items.map((item, position) => ({ ...item, order_id: row.id, position }));

@@ -10,6 +10,6 @@ export async function quoteRoutes(app: FastifyInstance): Promise<void> {
   app.post("/cart/quote", { preHandler: requireAccount() }, async (request) => {
     const body = parseRequest(quoteRequest, request.body);
     const cart = await quoteCart(app.shop.db, body.items, { lat: body.lat, lng: body.lng, pincode: body.pincode || undefined }, body.tip);
-    return quoteAnswer(cart, body);
+    return quoteAnswer(cart);
   });
 }
