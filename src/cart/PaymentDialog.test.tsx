@@ -37,6 +37,20 @@ describe("PaymentDialog", () => {
     expect(cvv).toHaveValue("123");
   });
 
+  it("starts afresh at every opening", async () => {
+    const props = { onClose: vi.fn(), grandTotal: 50, customerPhone: "", onConfirmPayment: vi.fn(async () => {}) };
+    const { rerender } = render(<PaymentDialog isOpen {...props} />);
+    await userEvent.click(screen.getByRole("radio", { name: /Instant UPI FastPay/ }));
+    await userEvent.clear(screen.getByLabelText("UPI ID / VPA"));
+    await userEvent.type(screen.getByLabelText("UPI ID / VPA"), "me@upi");
+    rerender(<PaymentDialog isOpen={false} {...props} />);
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    rerender(<PaymentDialog isOpen {...props} />);
+    expect(screen.getByRole("radio", { name: /Cashfree Payments/ })).toHaveAttribute("aria-checked", "true");
+    await userEvent.click(screen.getByRole("radio", { name: /Instant UPI FastPay/ }));
+    expect(screen.getByLabelText("UPI ID / VPA")).toHaveValue("user@okaxis");
+  });
+
   it("confirms the chosen method, disabling the button until the placement has finished", async () => {
     let finish!: () => void;
     const onConfirm = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));

@@ -38,8 +38,12 @@ function upiAppLabel(app: string): string {
 
 const fieldClass = "mt-1 w-full rounded-lg border border-slate-300 px-3 py-2 text-sm focus:border-emerald-500 focus:outline-none focus:ring-2 focus:ring-emerald-200";
 
-/** Drawn only while open, so its fields start afresh at every opening. */
-export default function PaymentDialog({ isOpen, onClose, grandTotal, customerPhone, onConfirmPayment }: PaymentDialogProps) {
+/** The dialog's body is mounted afresh at every opening, so its fields start from their defaults each time. */
+export default function PaymentDialog({ isOpen, ...props }: PaymentDialogProps) {
+  return isOpen ? <OpenPaymentDialog {...props} /> : null;
+}
+
+function OpenPaymentDialog({ onClose, grandTotal, customerPhone, onConfirmPayment }: Omit<PaymentDialogProps, "isOpen">) {
   const [method, setMethod] = useState<PaymentMethod>("cashfree");
   // The payment details below stay in this dialog: the gateway's own checkout asks for them.
   const [upiId, setUpiId] = useState(customerPhone ? `${customerPhone}@paytm` : "user@okaxis");
@@ -48,8 +52,6 @@ export default function PaymentDialog({ isOpen, onClose, grandTotal, customerPho
   const [expiry, setExpiry] = useState("12/28");
   const [cvv, setCvv] = useState("");
   const [processing, setProcessing] = useState(false);
-
-  if (!isOpen) return null;
 
   const confirm = async () => {
     setProcessing(true);

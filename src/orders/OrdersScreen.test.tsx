@@ -26,9 +26,10 @@ function renderOrders(orders: Order[], loading = false) {
 }
 
 describe("OrdersScreen", () => {
-  it("shows the loading line and the empty panel", async () => {
-    renderOrders([], true);
+  it("shows the loading line in place of the list", async () => {
+    renderOrders([order("placed")], true);
     expect(screen.getByText("Loading orders...")).toBeInTheDocument();
+    expect(screen.queryByRole("article")).not.toBeInTheDocument();
   });
 
   it("offers to explore groceries when there are no orders", async () => {

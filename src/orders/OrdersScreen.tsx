@@ -18,9 +18,10 @@ function statusLabel(status: string): string {
   return status.replace(/_/g, " ").toUpperCase();
 }
 
+// Only a delivered order's badge holds still; every other one pulses.
 function badgeClass(status: Order["status"]): string {
-  if (status === "cancelled") return "bg-rose-100 text-rose-700";
   if (status === "delivered") return "bg-emerald-100 text-emerald-800";
+  if (status === "cancelled") return "animate-pulse bg-rose-100 text-rose-700";
   return "animate-pulse bg-amber-100 text-amber-800";
 }
 

@@ -61,9 +61,26 @@ describe("loadGatewayCheckout", () => {
     expect(await next).toBeDefined();
   });
 
-  it("fails a script that loads without the gateway's checkout", async () => {
+  it("fails a script that loads without the gateway's checkout, and the next request loads it afresh", async () => {
     const attempt = loadGatewayCheckout(URL_A, "sandbox");
     finish("load", false);
     expect(await attempt).toBeUndefined();
+    expect(scripts()).toHaveLength(0);
+
+    const next = loadGatewayCheckout(URL_A, "sandbox");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(scripts()).toHaveLength(1);
+    finish("load");
+    expect(await next).toBeDefined();
+  });
+
+  it("reuses a script element that is already on the page", async () => {
+    const present = document.createElement("script");
+    present.src = URL_A;
+    document.head.appendChild(present);
+    const attempt = loadGatewayCheckout(URL_A, "sandbox");
+    expect(scripts()).toEqual([present]);
+    finish("load");
+    expect(await attempt).toBeDefined();
   });
 });

@@ -50,7 +50,11 @@ async function loadFactory(url: string): Promise<GatewayFactory> {
       await new Promise((resolve) => setTimeout(resolve, RETRY_DELAY_MS));
     }
   }
-  if (!window.Cashfree) throw new Error("The gateway script loaded without its checkout.");
+  if (!window.Cashfree) {
+    // Left in place, the spent element would be "reused" by the next request and never settle.
+    script?.remove();
+    throw new Error("The gateway script loaded without its checkout.");
+  }
   return window.Cashfree;
 }
 
