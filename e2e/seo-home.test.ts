@@ -30,6 +30,18 @@ test("a shared product address opens the product in the spotlight with its head"
   await expect(page).toHaveTitle("Velmora - Instant Grocery Delivery Online | Fresh Produce, Dairy & Snacks");
 });
 
+test("leaving the home tab drops the spotlight product", async ({ page }) => {
+  await page.setViewportSize({ width: 420, height: 900 });
+  await page.goto(`/p/${MILK.slug}`);
+  await expect(page.getByText("Shared with you")).toBeVisible();
+
+  await page.getByTestId("nav-tab-categories").click();
+  await expect(page).toHaveURL("/");
+  await page.getByTestId("nav-tab-home").click();
+  await expect(page.getByRole("heading", { name: "Shop All Grocery Essentials" })).toBeVisible();
+  await expect(page.getByText("Shared with you")).toHaveCount(0);
+});
+
 test("putting a product on view rewrites the address in place, keeping query and fragment", async ({ page }) => {
   await page.goto("/?ref=x#top");
   await expect(page.getByRole("heading", { name: "Shop All Grocery Essentials" })).toBeVisible();

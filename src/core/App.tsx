@@ -34,9 +34,11 @@ import { loadPaymentGateway, preloadPaymentGateway } from "../cart/paymentGatewa
 import OrdersScreen from "../orders/OrdersScreen";
 import { useOrderHistory } from "../orders/useOrderHistory";
 import { isServiceError } from "../service/serviceError";
+import PaymentUnavailable from "../cart/PaymentUnavailable";
+import { randomUuid } from "../platform/uuid";
 
 // Payment is drawn on demand, so its code stays out of the first screen.
-const PaymentDialog = lazy(() => import("../cart/PaymentDialog"));
+const PaymentDialog = lazy(() => import("../cart/PaymentDialog").catch(() => ({ default: PaymentUnavailable })));
 
 const LEGACY_ACCOUNT_KEYS = ["velmora_current_user", "velmora_all_users"];
 const LOCATION_PINNED_KEY = "velmora_location_pinned";
@@ -48,7 +50,7 @@ const shopService = startShopService({ isNative: isNativeShell(), identity });
 const checkoutDeps: CheckoutDeps = {
   service: shopService,
   loadGateway: loadPaymentGateway,
-  newIdempotencyKey: () => crypto.randomUUID(),
+  newIdempotencyKey: randomUuid,
 };
 
 function scrollToTop() {
@@ -353,7 +355,8 @@ export default function App() {
       </p>
 
       {(notice || session.error) && (
-        <div role="alert" className="mx-auto mt-2 flex max-w-7xl items-start gap-3 rounded-xl border border-amber-200 bg-amber-50 px-4 py-2 text-sm text-amber-900">
+        // Floats above every dialog, so a failure behind an open payment dialog is still seen.
+        <div role="alert" className="fixed inset-x-3 top-3 z-[80] mx-auto flex max-w-2xl items-start gap-3 rounded-xl border border-amber-200 bg-amber-50 px-4 py-2 text-sm text-amber-900 shadow-lg">
           <span className="flex-1">{notice || session.error}</span>
           {session.error && (
             <button type="button" onClick={onOpenAuthModal} className="shrink-0 rounded-lg bg-amber-600 px-3 py-1 text-xs font-semibold text-white hover:bg-amber-700">

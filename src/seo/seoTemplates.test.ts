@@ -40,6 +40,7 @@ describe("product template", () => {
 
   it.each([
     ["a name starting with the brand in another case", { name: "dairy fresh toned milk" }, "dairy fresh toned milk (1 Litre Pouch) - fresh dairy from Velmora"],
+    ["a name that starts with the brand once cleaned", { name: " <b>Dairy Fresh</b> Toned Milk" }, "Dairy Fresh Toned Milk (1 Litre Pouch) - fresh dairy from Velmora"],
     ["no brand", { brand: "" }, "Toned Milk (1 Litre Pouch) - fresh dairy from Velmora"],
     ["an empty category", { category: "" }, "Dairy Fresh Toned Milk (1 Litre Pouch) - fresh groceries from Velmora"],
   ])("image text with %s", (_case, fields, expected) => {

@@ -22,7 +22,7 @@ function productTemplate(product: Product): SeoFields {
   const kind = categoryWords(product.category) || "groceries";
   // "Amul Butter" of the brand "Amul" would otherwise read "Amul Amul Butter".
   const brandPart =
-    product.brand && !product.name.toLowerCase().startsWith(product.brand.toLowerCase())
+    product.brand && !name.toLowerCase().startsWith(product.brand.toLowerCase())
       ? `${cleanText(product.brand)} `
       : "";
   return {

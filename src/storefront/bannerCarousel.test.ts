@@ -8,6 +8,7 @@ it.each([
   [{ theme: "winter_special" }, "winter_special"],
   [{ theme: "diwali" }, "all"],
   [{ theme: "mega_deals" }, "all"],
+  [{ theme: "constructor" }, "all"],
 ])("a banner %j leads to %s", (banner, expected) => {
   expect(bannerTargetCategory(banner)).toBe(expected);
 });

@@ -18,10 +18,14 @@ export function stepIndex(index: number, step: 1 | -1, count: number): number {
   return (shownIndex(index, count) + step + count) % count;
 }
 
-const THEME_CATEGORIES: Record<string, string> = { durga_puja: "durga_puja", winter_special: "winter_special" };
+// A Map, so a theme text such as "constructor" never finds an inherited member.
+const THEME_CATEGORIES = new Map([
+  ["durga_puja", "durga_puja"],
+  ["winter_special", "winter_special"],
+]);
 
 /** The category a banner's button opens: its own target, else its theme's festive shelf, else everything. */
 export function bannerTargetCategory(banner: Pick<Banner, "targetCategory" | "theme">): string {
   if (banner.targetCategory) return banner.targetCategory;
-  return THEME_CATEGORIES[banner.theme] ?? "all";
+  return THEME_CATEGORIES.get(banner.theme) ?? "all";
 }
