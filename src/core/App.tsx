@@ -108,6 +108,15 @@ export default function App() {
     [setActiveTab],
   );
 
+  // Left over from versions that kept accounts on the device; removed before the session starts.
+  useEffect(() => {
+    try {
+      removeStoredKeys(LEGACY_ACCOUNT_KEYS);
+    } catch (error) {
+      console.error("Could not clear legacy account data.", error);
+    }
+  }, []);
+
   // ── Session and account ────────────────────────────────────────────────
   // The observer starts at start-up and again, after the old one stops, on every retry.
   useEffect(() => watchSession(setSession), [sessionRetry]);
@@ -161,15 +170,6 @@ export default function App() {
   // The reset follows from the observer reporting the sign-out, not from this call.
   const onLogout = useCallback(() => {
     signOutAccount().catch((failure: unknown) => setNotice(`Could not sign out. ${signInErrorText(failure)}`));
-  }, []);
-
-  // ── Start-up ───────────────────────────────────────────────────────────
-  useEffect(() => {
-    try {
-      removeStoredKeys(LEGACY_ACCOUNT_KEYS);
-    } catch (error) {
-      console.error("Could not clear legacy account data.", error);
-    }
   }, []);
 
   // The catalogue is asked for once per page; the mode settles on "live" or

@@ -178,7 +178,7 @@ export interface Account {
 
 export type CatalogStatus = "active" | "pending_admin_pricing";
 
-/** A master-catalogue row; its field names are snake case like the back office"s own records. */
+/** A master-catalogue row; its field names are snake case like the back office's own records. */
 export interface CatalogItem {
   id: string;
   barcode: string;

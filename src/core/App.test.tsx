@@ -1,0 +1,90 @@
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+
+// The whole shell with only the network replaced: the catalogue is unreachable
+// (preview mode) and `me` fails, as a real service could.
+const ACCOUNT_FAILURE = "Accounts are being updated. Please try again shortly.";
+
+function answer(status: number, body: unknown): Response {
+  return new Response(JSON.stringify(body), { status, headers: { "Content-Type": "application/json" } });
+}
+
+const fakeFetch = vi.fn(async (input: RequestInfo | URL) => {
+  const path = new URL(String(input), "http://localhost").pathname;
+  if (path === "/api/me") return answer(503, { error: { code: "unavailable", message: ACCOUNT_FAILURE } });
+  return answer(503, { error: { code: "unavailable", message: "Catalogue resting." } });
+});
+
+/** Renders a fresh shell; with a stored identity session the account check fails. */
+async function renderShell({ signedIn = false } = {}) {
+  localStorage.clear();
+  if (signedIn) {
+    localStorage.setItem(
+      "velmora_identity_session",
+      JSON.stringify({
+        idToken: "id-token",
+        refreshToken: "refresh-token",
+        expiresAt: Date.now() + 3_600_000,
+        user: { uid: "uid-asha", email: "asha@example.com", displayName: "Asha", phoneNumber: null, photoURL: null },
+      }),
+    );
+  }
+  // The shell's service client and identity are made when its module loads.
+  vi.resetModules();
+  const { default: App } = await import("./App");
+  const user = userEvent.setup();
+  render(<App />);
+  await screen.findByText("Catalog service is unavailable. Showing a local preview; checkout requires a live API.");
+  return user;
+}
+
+beforeEach(() => {
+  vi.stubGlobal("fetch", fakeFetch);
+  window.scrollTo = vi.fn() as typeof window.scrollTo;
+  window.history.replaceState(null, "", "/");
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const tab = (id: string) => screen.getByTestId(`nav-tab-${id}`);
+/** Waits past the header box's report delay, so a report that would move the tab has arrived. */
+const afterReportDelay = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+
+describe("App", () => {
+  it("switches to the search tab for a non-blank header query and stays there when it is cleared", async () => {
+    const user = await renderShell();
+    const headerSearch = within(screen.getByRole("banner")).getByRole("textbox", { name: "Search products" });
+
+    await user.type(headerSearch, "   ");
+    await afterReportDelay();
+    expect(tab("home")).toHaveAttribute("aria-current", "page");
+
+    await user.type(headerSearch, "milk");
+    await waitFor(() => expect(tab("search")).toHaveAttribute("aria-current", "page"));
+    await user.clear(headerSearch);
+    await afterReportDelay();
+    expect(tab("search")).toHaveAttribute("aria-current", "page");
+  });
+
+  it("shows a session error with Open sign-in, and a notice over it with both buttons", async () => {
+    const user = await renderShell({ signedIn: true });
+    const notice = await screen.findByText(ACCOUNT_FAILURE);
+    const line = notice.closest('[role="alert"]') as HTMLElement;
+    expect(within(line).getByRole("button", { name: "Open sign-in" })).toBeInTheDocument();
+    expect(within(line).queryByRole("button", { name: "Dismiss notice" })).not.toBeInTheDocument();
+
+    // Checkout without the live catalogue leaves a notice, which takes the session error's place.
+    await user.click(screen.getAllByTestId(/^add-btn-/)[0]);
+    await user.click(screen.getByTestId("prominent-cart-btn"));
+    await user.click(screen.getByTestId("checkout-order-btn"));
+    expect(line).toHaveTextContent(/^Checkout is unavailable until the live catalog service is connected/);
+    expect(line).not.toHaveTextContent(ACCOUNT_FAILURE);
+    expect(within(line).getByRole("button", { name: "Open sign-in" })).toBeInTheDocument();
+
+    await user.click(within(line).getByRole("button", { name: "Dismiss notice" }));
+    expect(line).toHaveTextContent(ACCOUNT_FAILURE);
+    expect(within(line).queryByRole("button", { name: "Dismiss notice" })).not.toBeInTheDocument();
+
+    await user.click(within(line).getByRole("button", { name: "Open sign-in" }));
+    expect(await screen.findByRole("dialog", { name: "Sign in to Velmora" })).toBeInTheDocument();
+  });
+});
