@@ -87,6 +87,31 @@ describe("sign-in with an e-mailed code", () => {
   });
 });
 
+describe("code requests", () => {
+  it("allow one code a minute per address", async () => {
+    const email = "eager@example.com";
+    expect((await post("/api/auth/email-otp/request", { email })).statusCode).toBe(200);
+    const again = await post("/api/auth/email-otp/request", { email });
+    expect(again.statusCode).toBe(429);
+    expect(again.json().error.code).toBe("too_many_requests");
+    shop.clock.advance(60 * 1000);
+    expect((await post("/api/auth/email-otp/request", { email })).statusCode).toBe(200);
+  });
+
+  it("are limited per client, whatever the addresses", async () => {
+    const limited = await buildShopTestApp({ VELMORA_CODE_REQUEST_LIMIT: "2" });
+    try {
+      const statuses: number[] = [];
+      for (const email of ["one@example.com", "two@example.com", "three@example.com"]) {
+        statuses.push((await limited.app.inject({ method: "POST", url: "/api/auth/email-otp/request", payload: { email } })).statusCode);
+      }
+      expect(statuses).toEqual([200, 200, 429]);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
 describe("ID tokens", () => {
   const cases: [string, (signedIn: Awaited<ReturnType<typeof signInWithCode>>) => Promise<string>][] = [
     ["a missing token", async () => ""],

@@ -7,15 +7,26 @@ export const MAX_QUANTITY = 99;
 export const MAX_TIP_RUPEES = 30;
 const MAX_LINES = 100;
 
-const cartLine = z.object({
-  product_id: z.string({ error: "Each cart item needs a product id." }).min(1, "Each cart item needs a product id.").max(100),
-  quantity: z
-    .number({ error: `Quantities must be whole numbers from 1 to ${MAX_QUANTITY}.` })
-    .int(`Quantities must be whole numbers from 1 to ${MAX_QUANTITY}.`)
-    .min(1, `Quantities must be whole numbers from 1 to ${MAX_QUANTITY}.`)
-    .max(MAX_QUANTITY, `Quantities must be whole numbers from 1 to ${MAX_QUANTITY}.`),
-  tier_id: z.string({ error: "A pack id must be text or null." }).min(1).max(100).nullable().default(null),
-});
+const cartLine = z.object(
+  {
+    product_id: z
+      .string({ error: "Each cart item needs a product id." })
+      .min(1, "Each cart item needs a product id.")
+      .max(100, "A product id has at most 100 characters."),
+    quantity: z
+      .number({ error: `Quantities must be whole numbers from 1 to ${MAX_QUANTITY}.` })
+      .int(`Quantities must be whole numbers from 1 to ${MAX_QUANTITY}.`)
+      .min(1, `Quantities must be whole numbers from 1 to ${MAX_QUANTITY}.`)
+      .max(MAX_QUANTITY, `Quantities must be whole numbers from 1 to ${MAX_QUANTITY}.`),
+    tier_id: z
+      .string({ error: "A pack id must be text or null." })
+      .min(1, "A pack id must be text or null.")
+      .max(100, "A pack id has at most 100 characters.")
+      .nullable()
+      .default(null),
+  },
+  { error: "Each cart item must be an object with a product_id and a quantity." },
+);
 
 export const cartLines = z
   .array(cartLine, { error: "The cart items must be a list." })
@@ -34,31 +45,37 @@ export const latitude = z.number({ error: "The latitude must be a number." }).mi
 export const longitude = z.number({ error: "The longitude must be a number." }).min(-180, "The longitude must be between -180 and 180.").max(180, "The longitude must be between -180 and 180.");
 export const pincode = z.string({ error: "The pincode must be text." }).trim().max(12, "The pincode is too long.");
 
-export const quoteRequest = z.object({
-  items: cartLines,
-  tip,
-  lat: latitude.optional(),
-  lng: longitude.optional(),
-  pincode: pincode.optional(),
-});
+export const quoteRequest = z.object(
+  {
+    items: cartLines,
+    tip,
+    lat: latitude.optional(),
+    lng: longitude.optional(),
+    pincode: pincode.optional(),
+  },
+  { error: "Send the cart as a JSON object." },
+);
 
-export const orderRequest = z.object({
-  items: cartLines,
-  tip,
-  address: z.object(
-    {
-      line: z.string({ error: "Add the delivery address." }).trim().min(1, "Add the delivery address.").max(500, "The address is too long."),
-      landmark: z.string().trim().max(200, "The landmark is too long.").default(""),
-      pincode: pincode.default(""),
-      lat: latitude.optional(),
-      lng: longitude.optional(),
-      label: z.string().trim().max(100, "The address name is too long.").default(""),
-    },
-    { error: "Add the delivery address." },
-  ),
-  contact_name: z.string({ error: "The contact name must be text." }).trim().max(100, "The contact name is too long.").default(""),
-  contact_phone: z.string({ error: "The contact phone must be text." }).trim().max(20, "The contact phone is too long.").default(""),
-  payment_method: z.enum(["cod", "cashfree"], { error: 'Choose "cod" or "cashfree" as the payment method.' }),
-});
+export const orderRequest = z.object(
+  {
+    items: cartLines,
+    tip,
+    address: z.object(
+      {
+        line: z.string({ error: "Add the delivery address." }).trim().min(1, "Add the delivery address.").max(500, "The address is too long."),
+        landmark: z.string({ error: "The landmark must be text." }).trim().max(200, "The landmark is too long.").default(""),
+        pincode: pincode.default(""),
+        lat: latitude.optional(),
+        lng: longitude.optional(),
+        label: z.string({ error: "The address name must be text." }).trim().max(100, "The address name is too long.").default(""),
+      },
+      { error: "Add the delivery address." },
+    ),
+    contact_name: z.string({ error: "The contact name must be text." }).trim().max(100, "The contact name is too long.").default(""),
+    contact_phone: z.string({ error: "The contact phone must be text." }).trim().max(20, "The contact phone is too long.").default(""),
+    payment_method: z.enum(["cod", "cashfree"], { error: 'Choose "cod" or "cashfree" as the payment method.' }),
+  },
+  { error: "Send the order as a JSON object." },
+);
 
 export type OrderRequest = z.infer<typeof orderRequest>;

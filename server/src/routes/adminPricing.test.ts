@@ -64,6 +64,17 @@ describe("POST /api/admin/inventory/update-pricing", () => {
     expect(answer.json()).toMatchObject({ success: false, error, message: expect.any(String) });
   });
 
+  it("answers an unreadable request in the same shape", async () => {
+    const answer = await shop.app.inject({
+      method: "POST",
+      url: "/api/admin/inventory/update-pricing",
+      headers: { ...admin.headers, "content-type": "application/json" },
+      payload: "{",
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ success: false, error: "INVALID_JSON", message: "The request body is not valid JSON." });
+  });
+
   it.each([
     [{ product_id: "mc-404", purchase_price: 1, selling_price: 2 }, 404, "PRODUCT_NOT_FOUND"],
     [{ product_id: "mc-001", purchase_price: -1, selling_price: 2 }, 422, "VALIDATION_ERROR"],

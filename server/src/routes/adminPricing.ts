@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { z } from "zod";
+import { ServiceFailure, internalFailure, knownFailure } from "../errors.ts";
 import { accountOfRequest } from "../identity/requireAccount.ts";
 import { savePricing } from "../inventory/masterCatalogRepository.ts";
 import { verifyPricing } from "../inventory/pricingRule.ts";
@@ -12,23 +13,38 @@ import { verifyPricing } from "../inventory/pricingRule.ts";
 // shape the inventory pricing manager reads, rather than the shop service's error shape.
 // An unknown product answers 404, after which the manager verifies the change on the device.
 
-const pricingRequest = z.object({
-  product_id: z.string({ error: "Send the product_id of the item to price." }).trim().min(1, "Send the product_id of the item to price.").max(100),
-  purchase_price: z
-    .number({ error: "The purchase price must be a number of rupees." })
-    .nonnegative("The purchase price cannot be negative.")
-    .max(10_000_000, "The purchase price is too large."),
-  selling_price: z
-    .number({ error: "The selling price must be a number of rupees." })
-    .nonnegative("The selling price cannot be negative.")
-    .max(10_000_000, "The selling price is too large."),
-  is_active: z.boolean({ error: "is_active must be true or false." }).optional(),
-});
+const pricingRequest = z.object(
+  {
+    product_id: z
+      .string({ error: "Send the product_id of the item to price." })
+      .trim()
+      .min(1, "Send the product_id of the item to price.")
+      .max(100, "The product_id is too long."),
+    purchase_price: z
+      .number({ error: "The purchase price must be a number of rupees." })
+      .nonnegative("The purchase price cannot be negative.")
+      .max(10_000_000, "The purchase price is too large."),
+    selling_price: z
+      .number({ error: "The selling price must be a number of rupees." })
+      .nonnegative("The selling price cannot be negative.")
+      .max(10_000_000, "The selling price is too large."),
+    is_active: z.boolean({ error: "is_active must be true or false." }).optional(),
+  },
+  { error: "Send the price change as a JSON object." },
+);
 
 const refuse = (reply: FastifyReply, status: number, error: string, message: string) =>
   reply.code(status).send({ success: false, error, message });
 
 export async function adminPricingRoutes(app: FastifyInstance): Promise<void> {
+  // Unreadable requests (bad JSON, too large) answer in the manager's shape too.
+  app.setErrorHandler((error, _request, reply) => {
+    const failure = knownFailure(error);
+    if (!failure) console.error("Pricing request failed:", error);
+    const answer = failure instanceof ServiceFailure ? failure : internalFailure();
+    return refuse(reply, answer.statusCode, answer.code.toUpperCase(), answer.message);
+  });
+
   app.post("/admin/inventory/update-pricing", async (request, reply) => {
     const account = await accountOfRequest(request);
     if (typeof account === "string") return refuse(reply, 401, "UNAUTHORIZED", "Please sign in again.");

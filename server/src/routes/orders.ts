@@ -18,7 +18,7 @@ const idempotencyKey = z
   .min(1, "Send an Idempotency-Key header with every new order.")
   .max(200, "The Idempotency-Key header is too long.");
 
-const orderParams = z.object({ id: z.string().min(1).max(100) });
+const orderParams = z.object({ id: z.string().min(1, "Name the order.").max(100, "The order id is too long.") });
 
 export async function orderRoutes(app: FastifyInstance): Promise<void> {
   const signedIn = { preHandler: requireAccount() };

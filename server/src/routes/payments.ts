@@ -20,13 +20,19 @@ export interface PaymentRouteOptions {
   gateway: PaymentGateway;
 }
 
-const sessionRequest = z.object({
-  order_id: z.string({ error: "Send the order_id of the order to pay." }).min(1, "Send the order_id of the order to pay.").max(100),
-});
+const ORDER_ID_NEEDED = "Send the order_id of the order to pay.";
+const sessionRequest = z.object(
+  { order_id: z.string({ error: ORDER_ID_NEEDED }).min(1, ORDER_ID_NEEDED).max(100, "The order_id is too long.") },
+  { error: ORDER_ID_NEEDED },
+);
 
-const sandboxConfirm = z.object({
-  payment_session_id: z.string({ error: "Send the payment_session_id to pay." }).min(1, "Send the payment_session_id to pay.").max(200),
-});
+const SESSION_ID_NEEDED = "Send the payment_session_id to pay.";
+const sandboxConfirm = z.object(
+  { payment_session_id: z.string({ error: SESSION_ID_NEEDED }).min(1, SESSION_ID_NEEDED).max(200, "The payment_session_id is too long.") },
+  { error: SESSION_ID_NEEDED },
+);
+
+const sessionParams = z.object({ id: z.string().min(1, "Name the payment session.").max(200, "The payment session id is too long.") });
 
 const SESSION_NOT_FOUND = () => new ServiceFailure(404, "payment_session_not_found", "This payment session was not found.");
 
@@ -38,7 +44,7 @@ function sandboxRoutes(app: FastifyInstance): void {
   );
 
   app.get("/payments/sandbox/sessions/:id", async (request) => {
-    const { id } = parseRequest(z.object({ id: z.string().min(1).max(200) }), request.params, "params");
+    const { id } = parseRequest(sessionParams, request.params, "params");
     const session = await new SandboxGateway(app.shop.db, app.shop.clock).session(id);
     const order = session && (await findOrder(app.shop.db, session.order_id))?.order;
     if (!session || !order) throw SESSION_NOT_FOUND();

@@ -81,6 +81,7 @@ describe("cart/quote", () => {
     ["a quantity of 0", { items: [{ product_id: "prod-6", quantity: 0, tier_id: null }] }, "Quantities must be whole numbers from 1 to 99."],
     ["a quantity of 100", { items: [{ product_id: "prod-6", quantity: 100, tier_id: null }] }, "Quantities must be whole numbers from 1 to 99."],
     ["a tip above 30", { items, tip: 50 }, "The tip must be a whole number of rupees from 0 to 30."],
+    ["a list instead of a cart", [], "Send the cart as a JSON object."],
   ])("refuses %s with a validation message", async (_name, payload, message) => {
     const answer = await quote(payload);
     expect(answer.statusCode).toBe(422);
