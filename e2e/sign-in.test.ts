@@ -80,6 +80,10 @@ test("closing the dialog opened by the sign-in address removes the fragment with
   const dialog = page.getByRole("dialog", { name: "Sign in to Velmora" });
   await expect(dialog).toBeVisible();
   const entries = await page.evaluate(() => history.length);
+  // Sending a code disables the focused field, which drops the focus to the page; Escape still closes.
+  await dialog.getByLabel("Email address").fill(uniqueEmail("escape"));
+  await dialog.getByLabel("Email address").press("Enter");
+  await expect(dialog.getByLabel("6-digit code")).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(dialog).toBeHidden();
   expect(new URL(page.url()).hash).toBe("");

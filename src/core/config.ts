@@ -5,6 +5,8 @@ export interface FirebaseClientSettings {
   apiKey: string;
   authDomain: string;
   projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
   appId: string;
 }
 
@@ -51,6 +53,8 @@ export function readConfig(env: Env): AppConfig {
           apiKey: text(env, "VITE_FIREBASE_API_KEY", ""),
           authDomain: text(env, "VITE_FIREBASE_AUTH_DOMAIN", ""),
           projectId: text(env, "VITE_FIREBASE_PROJECT_ID", ""),
+          storageBucket: text(env, "VITE_FIREBASE_STORAGE_BUCKET", ""),
+          messagingSenderId: text(env, "VITE_FIREBASE_MESSAGING_SENDER_ID", ""),
           appId: text(env, "VITE_FIREBASE_APP_ID", ""),
         }
       : undefined;

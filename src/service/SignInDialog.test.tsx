@@ -156,6 +156,30 @@ describe("SignInDialog", () => {
     expect(opener).toHaveFocus();
   });
 
+  it("still traps Tab and closes on Escape when the focus has fallen to the page body", async () => {
+    const { user } = setUp();
+    await openAndRequestCode(user);
+    await screen.findByLabelText("6-digit code");
+    const close = screen.getByRole("button", { name: "Close sign-in" });
+    // Browsers drop the focus of a control that becomes disabled (the submit button while a code is sent) to the body.
+    const toBody = () =>
+      act(() => {
+        close.focus();
+        close.blur();
+      });
+    toBody();
+    expect(document.body).toHaveFocus();
+
+    await user.tab();
+    expect(close).toHaveFocus();
+    toBody();
+    await user.tab({ shift: true });
+    expect(screen.getByRole("button", { name: "Change email" })).toHaveFocus();
+    toBody();
+    await user.keyboard("{Escape}");
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  });
+
   it("disables everything while the account is being verified", async () => {
     const { user } = setUp({ state: { status: "loading" } });
     await user.click(screen.getByRole("button", { name: "Sign in" }));

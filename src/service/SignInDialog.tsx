@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from "react";
+import { useEffect, useRef, useState, type FormEvent } from "react";
 import { KeyRound, Loader2, Mail, RotateCcw, ShieldCheck, X } from "lucide-react";
 import { isNativeShell } from "../platform/nativeShell";
 import {
@@ -112,26 +112,37 @@ function OpenSignInDialog({ session, onClose, onRetrySession }: SignInDialogProp
     setError("");
   }
 
-  function onKeyDown(event: KeyboardEvent<HTMLDivElement>) {
-    if (event.key === "Escape") {
-      event.preventDefault();
-      close();
-      return;
-    }
-    if (event.key !== "Tab" || !dialogRef.current) return;
-    const focusable = [...dialogRef.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
-    if (focusable.length === 0) return;
-    const first = focusable[0];
-    const last = focusable[focusable.length - 1];
-    const active = document.activeElement;
-    if (event.shiftKey && (active === first || active === dialogRef.current)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && active === last) {
-      event.preventDefault();
-      first.focus();
-    }
-  }
+  // Keys are read on the whole page: a control that is disabled while it has the
+  // focus (the submit button once an action runs) drops the focus to the page body,
+  // and Escape and Tab must still work then.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      const dialog = dialogRef.current;
+      const active = document.activeElement;
+      const focusLost = !active || active === document.body;
+      if (!dialog || (!focusLost && !dialog.contains(active))) return;
+      if (event.key === "Escape") {
+        event.preventDefault();
+        attempt.current += 1;
+        onClose();
+        return;
+      }
+      if (event.key !== "Tab") return;
+      const focusable = [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)];
+      if (focusable.length === 0) return;
+      const first = focusable[0];
+      const last = focusable[focusable.length - 1];
+      if (event.shiftKey && (focusLost || active === first || active === dialog)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (focusLost || active === last)) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [onClose]);
 
   const submitText = busy ? "Please wait..." : codeSent ? "Verify and sign in" : "Send email code";
   const statusText = session.status === "loading" ? "Verifying your account..." : info;
@@ -146,7 +157,6 @@ function OpenSignInDialog({ session, onClose, onRetrySession }: SignInDialogProp
         aria-modal="true"
         aria-labelledby="sign-in-title"
         tabIndex={-1}
-        onKeyDown={onKeyDown}
         data-testid="sign-in-dialog"
         className="relative max-h-[95vh] w-full overflow-y-auto rounded-t-3xl bg-white p-6 shadow-2xl outline-none sm:max-w-md sm:rounded-3xl sm:p-8"
       >
@@ -206,7 +216,7 @@ function OpenSignInDialog({ session, onClose, onRetrySession }: SignInDialogProp
           <p className="mt-2 text-xs text-slate-500">Use an email code in this app. Google sign-in is available on the website.</p>
         )}
 
-        <div className="my-5 flex items-center gap-3 text-xs font-medium uppercase tracking-wide text-slate-400">
+        <div className="my-5 flex items-center gap-3 text-xs font-medium text-slate-400">
           <span className="h-px flex-1 bg-slate-200" />
           or use an email code
           <span className="h-px flex-1 bg-slate-200" />

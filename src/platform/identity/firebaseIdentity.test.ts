@@ -33,7 +33,14 @@ vi.mock("firebase/auth", () => ({
   updateProfile: vi.fn(async () => {}),
 }));
 
-const SETTINGS = { apiKey: "key", authDomain: "velmora.firebaseapp.com", projectId: "velmora", appId: "1:2:web:3" };
+const SETTINGS = {
+  apiKey: "key",
+  authDomain: "velmora.firebaseapp.com",
+  projectId: "velmora",
+  storageBucket: "velmora.appspot.com",
+  messagingSenderId: "2",
+  appId: "1:2:web:3",
+};
 
 describe("Firebase identity", () => {
   it("sets the application up once, or reuses the one already on the page", async () => {

@@ -9,16 +9,17 @@ function memoryStorage(): DeviceStorage & { map: Map<string, string> } {
   return { map, get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) };
 }
 
-function tokenAnswer(n: number, displayName: string | null = "Asha") {
+function tokenAnswer(n: number, displayName: string | null = "Asha", uid = "u1") {
   return {
     id_token: `id-${n}`,
     refresh_token: `refresh-${n}`,
     expires_in: 3600,
-    user: { uid: "u1", email: "asha@example.com", display_name: displayName, phone: null, photo_url: null, created_at: "2026-01-02" },
+    user: { uid, email: "asha@example.com", display_name: displayName, phone: null, photo_url: null, created_at: "2026-01-02" },
   };
 }
 
-type Route = (body: Record<string, unknown>, headers: Record<string, string>) => { status: number; body: unknown };
+type Answer = { status: number; body: unknown };
+type Route = (body: Record<string, unknown>, headers: Record<string, string>) => Answer | Promise<Answer>;
 
 function fakeService(routes: Record<string, Route>) {
   const calls: { path: string; body: Record<string, unknown>; headers: Record<string, string> }[] = [];
@@ -29,7 +30,7 @@ function fakeService(routes: Record<string, Route>) {
     calls.push({ path, body, headers });
     const route = routes[path];
     if (!route) throw new TypeError("connection refused");
-    const answer = route(body, headers);
+    const answer = await route(body, headers);
     return new Response(JSON.stringify(answer.body), { status: answer.status, headers: { "content-type": "application/json" } });
   }) as typeof fetch;
   return { fetcher, calls };
@@ -83,6 +84,24 @@ describe("local identity", () => {
     clock += 3600_000;
     expect(await user.getIdToken()).toBe("id-3");
     expect(calls.filter((c) => c.path === "refresh")).toHaveLength(2);
+  });
+
+  it("never hands a newly signed-in account the token of a refresh still running for the previous one", async () => {
+    let answerFirstRefresh!: (answer: Answer) => void;
+    const { fetcher, calls } = fakeService({
+      token: (body) => ({ status: 200, body: body.custom_token === "for-u2" ? tokenAnswer(2, "Ravi", "u2") : tokenAnswer(1) }),
+      refresh: (body) =>
+        body.refresh_token === "refresh-1" ? new Promise<Answer>((resolve) => (answerFirstRefresh = resolve)) : { status: 200, body: tokenAnswer(3, "Ravi", "u2") },
+    });
+    const identity = createLocalIdentity({ baseUrl: "/api/identity", storage: memoryStorage(), fetcher });
+    await identity.signInWithCustomToken("for-u1");
+    const first = (identity.currentUser() as IdentityUser).getIdToken(true);
+    await flush();
+    await identity.signInWithCustomToken("for-u2");
+    expect(await (identity.currentUser() as IdentityUser).getIdToken(true)).toBe("id-3");
+    answerFirstRefresh({ status: 200, body: tokenAnswer(4) });
+    expect(await first).toBe("id-4");
+    expect(calls.filter((c) => c.path === "refresh").map((c) => c.body.refresh_token)).toEqual(["refresh-1", "refresh-2"]);
   });
 
   it("ends the session when the service refuses the refresh token, but keeps it on a network failure", async () => {

@@ -111,7 +111,8 @@ export function createLocalIdentity(options: LocalIdentityOptions): IdentityServ
 
   let session = readStoredSession(storage);
   let user: IdentityUser | null = session ? makeUser(session.user) : null;
-  let refreshing: Promise<string> | null = null;
+  // One refresh at a time per refresh token, so callers never get a token of another account.
+  let refreshing: { refreshToken: string; idToken: Promise<string> } | null = null;
   let cancelPendingPopup: (() => void) | null = null;
   const listeners = new Set<(user: IdentityUser | null) => void>();
 
@@ -184,7 +185,8 @@ export function createLocalIdentity(options: LocalIdentityOptions): IdentityServ
       throw new LocalIdentityError("auth/user-token-expired", "This user is no longer signed in.");
     }
     if (!forceRefresh && current.expiresAt - now() > TOKEN_REFRESH_MARGIN_MS) return current.idToken;
-    refreshing ??= (async () => {
+    if (refreshing?.refreshToken === current.refreshToken) return refreshing.idToken;
+    const idToken = (async () => {
       try {
         const answer = await post("refresh", { refresh_token: current.refreshToken });
         const next = sessionFromAnswer(answer, now());
@@ -198,10 +200,11 @@ export function createLocalIdentity(options: LocalIdentityOptions): IdentityServ
         }
         throw error;
       } finally {
-        refreshing = null;
+        if (refreshing?.refreshToken === current.refreshToken) refreshing = null;
       }
     })();
-    return refreshing;
+    refreshing = { refreshToken: current.refreshToken, idToken };
+    return idToken;
   }
 
   async function exchangeCustomToken(token: string): Promise<void> {
