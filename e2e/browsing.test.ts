@@ -17,7 +17,9 @@ test.beforeEach(async ({ page }) => {
 test("typing a misspelling in the header corrects it and opens the search tab", async ({ page }) => {
   await page.setViewportSize(WIDE);
   await page.goto("/");
-  await headerSearch(page).pressSequentially("mlk");
+  // Slower than the report delay: the search tab opens after the first key and the typing stays in the header.
+  await headerSearch(page).pressSequentially("mlk", { delay: 300 });
+  await expect(headerSearch(page)).toBeFocused();
 
   await expect(page.getByTestId("search-dropdown").getByText('Showing results for "milk" (corrected from "mlk")')).toBeVisible();
   await expect(page.getByTestId("search-dropdown").getByText("Amul Taaza Toned Fresh Milk")).toBeVisible();

@@ -181,13 +181,6 @@ const catalog = {
   "mc-005": svg("#fef3c7", packet("#b91c1c", "#fde68a", "COOKIES", "#92400e")),
 };
 
-// A neutral grocery bag for products whose own picture is missing.
-const fallback = svg("#f3f4f6",
-  `<path d="M50 70h100l-8 88a8 8 0 0 1-8 8H66a8 8 0 0 1-8-8z" fill="#d6d3d1"/>` +
-  `<path d="M76 82V64a24 24 0 0 1 48 0v18" stroke="#78716c" stroke-width="6" fill="none" stroke-linecap="round"/>` +
-  `<circle cx="76" cy="84" r="5" fill="#78716c"/><circle cx="124" cy="84" r="5" fill="#78716c"/>` +
-  `<path d="M80 60c6-14 14-22 14-22M108 58c2-12 10-20 10-20" stroke="#65a30d" stroke-width="6" stroke-linecap="round"/>`);
-
 function write(folder, name, text) {
   const file = join(root, folder, `${name}.svg`);
   mkdirSync(dirname(file), { recursive: true });
@@ -197,8 +190,7 @@ function write(folder, name, text) {
 for (const [id, text] of Object.entries(products)) write("products", id, text);
 for (const [id, text] of Object.entries(categories)) write("categories", id, text);
 for (const [id, text] of Object.entries(catalog)) write("catalog", id, text);
-write(".", "fallback-product", fallback);
 
-const all = { ...products, ...categories, ...catalog, fallback };
+const all = { ...products, ...categories, ...catalog };
 const largest = Math.max(...Object.values(all).map((text) => Buffer.byteLength(text)));
 console.log(`${Object.keys(all).length} pictures written to public/images, largest ${largest} bytes`);

@@ -114,6 +114,7 @@ describe("what the card shows", () => {
   });
 
   it("falls back to the built-in picture once, and not again when that fails", () => {
+    expect(fallbackProductImage).toMatch(/^data:image\/svg\+xml/);
     show({});
     const picture = screen.getByRole("img");
     fireEvent.error(picture);

@@ -90,6 +90,15 @@ describe("the delayed report", () => {
     expect(screen.getByText("Trending Quick Searches")).toBeInTheDocument();
   });
 
+  it("sends a pending report before a category is chosen, never after it", () => {
+    const { calls, field } = setup();
+    typeKeys(field, "dairy");
+    fireEvent.click(screen.getByRole("button", { name: /Dairy, Bread & Eggs/ }));
+    wait(250);
+    expect(calls.onSearchChange.mock.calls).toEqual([["dairy"]]);
+    expect(calls.onSearchChange.mock.invocationCallOrder[0]).toBeLessThan(calls.onSelectCategory.mock.invocationCallOrder[0]);
+  });
+
   it("clears the text and the correction at once", () => {
     const { calls, field } = setup();
     typeKeys(field, "mlk");

@@ -38,7 +38,7 @@ export function SearchBox({
   debounceMs = SEARCH_REPORT_DELAY_MS,
 }: SearchBoxProps) {
   const box = useRef<HTMLDivElement>(null);
-  const pendingReport = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pendingReport = useRef<{ timer: ReturnType<typeof setTimeout>; send: () => void } | undefined>(undefined);
   const [text, setText] = useState(searchQuery);
   const [open, setOpen] = useState(false);
   const [correction, setCorrection] = useState<SearchCorrection | undefined>(undefined);
@@ -56,8 +56,17 @@ export function SearchBox({
     report.current = onSearchChange;
   }, [onSearchChange]);
 
-  const cancelReport = () => clearTimeout(pendingReport.current);
-  useEffect(() => () => clearTimeout(pendingReport.current), []);
+  const cancelReport = () => {
+    clearTimeout(pendingReport.current?.timer);
+    pendingReport.current = undefined;
+  };
+  useEffect(() => () => clearTimeout(pendingReport.current?.timer), []);
+  // Sends a pending report now, so that it cannot arrive after a choice made in the dropdown.
+  const flushReport = () => {
+    const pending = pendingReport.current;
+    cancelReport();
+    pending?.send();
+  };
 
   useEffect(() => {
     if (!open) return;
@@ -72,10 +81,12 @@ export function SearchBox({
     setText(value);
     setOpen(true);
     cancelReport();
-    pendingReport.current = setTimeout(() => {
+    const send = () => {
+      pendingReport.current = undefined;
       setCorrection(detectBoxCorrection(value));
       report.current(value);
-    }, debounceMs);
+    };
+    pendingReport.current = { timer: setTimeout(send, debounceMs), send };
   };
 
   /** Sets the text and reports it at once, replacing any pending report. */
@@ -147,6 +158,8 @@ export function SearchBox({
                     key={category.id}
                     type="button"
                     onClick={() => {
+                      // The typed text would otherwise move the shell to search after this choice.
+                      flushReport();
                       onSelectCategory(category.id);
                       setOpen(false);
                     }}

@@ -31,6 +31,19 @@ it("normalises and corrects a whole query, focusing its field", () => {
   expect(cardIds()).toEqual(["prod-6", "prod-24"]);
 });
 
+it("leaves the focus in another field the shopper is typing in", () => {
+  const other = <input aria-label="Header search" />;
+  const { rerender } = render(other);
+  screen.getByRole("textbox", { name: "Header search" }).focus();
+  rerender(
+    <>
+      {other}
+      <Harness />
+    </>,
+  );
+  expect(screen.getByRole("textbox", { name: "Header search" })).toHaveFocus();
+});
+
 it("searches the typed word with Search literal until the query changes again", async () => {
   const user = userEvent.setup();
   render(<Harness initialQuery="MLK " />);

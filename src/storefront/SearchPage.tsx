@@ -34,7 +34,11 @@ export function SearchPage({ products, cartItems, onAddToCart, onUpdateQuantity,
   if (literalQuery !== null && literalQuery !== searchQuery) setLiteralQuery(null);
   const literal = literalQuery !== null && literalQuery === searchQuery;
 
-  useEffect(() => field.current?.focus(), []);
+  // Typing in the header's box brings this page up; the shopper keeps typing there.
+  useEffect(() => {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement)) field.current?.focus();
+  }, []);
 
   const typed = normalizeQuery(searchQuery);
   const correction = literal ? undefined : detectPageCorrection(searchQuery);

@@ -101,3 +101,13 @@ it("shows the address's estimate, 8 minutes when it has none, and the brand clea
   await user.click(screen.getByTestId("address-locator-dropdown-btn"));
   expect(props.onOpenAddressModal).toHaveBeenCalledOnce();
 });
+
+it("drops a search report still waiting when the brand clears the query", async () => {
+  const { props, user } = setup();
+  await user.type(screen.getAllByRole("textbox", { name: "Search products" })[0], "mlk");
+  await user.click(screen.getByRole("button", { name: /Velmora VMR Logo/ }));
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(props.onSearchChange).toHaveBeenCalledTimes(1);
+  expect(props.onSearchChange).toHaveBeenCalledWith("");
+  expect(screen.getAllByRole("textbox", { name: "Search products" })[0]).toHaveValue("");
+});

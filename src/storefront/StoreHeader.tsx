@@ -1,3 +1,4 @@
+import { useState } from "react";
 import type { ReactNode } from "react";
 import {
   Bike,
@@ -97,6 +98,12 @@ export function StoreHeader(props: StoreHeaderProps) {
   const role = currentUser?.role;
   const account = currentUser ? accountButtons[currentUser.role] : undefined;
   const openAccount = role === "owner" ? onOpenOwnerModal : (onOpenUserDetailsModal ?? onOpenAuthModal);
+  // The brand clears the search; a fresh search box also drops a report still waiting on its delay.
+  const [searchBoxResets, setSearchBoxResets] = useState(0);
+  const clearSearch = () => {
+    setSearchBoxResets((n) => n + 1);
+    onSearchChange("");
+  };
   const secondRowButton = "shrink-0 rounded-md border border-slate-200 bg-white px-2 py-1 text-[11px] font-semibold text-slate-700";
 
   return (
@@ -143,7 +150,7 @@ export function StoreHeader(props: StoreHeaderProps) {
 
       {/* Below 1280 px the search box takes a full line of its own under the other entries. */}
       <div className="mx-auto flex max-w-7xl flex-wrap items-center gap-2 px-3 py-2 sm:px-4 lg:gap-3">
-        <button type="button" onClick={() => onSearchChange("")} className="flex shrink-0 items-center gap-2 text-left">
+        <button type="button" onClick={clearSearch} className="flex shrink-0 items-center gap-2 text-left">
           <img src="/app-icon.png" alt="Velmora VMR Logo" className="h-8 w-8 rounded-xl shadow-sm sm:h-9 sm:w-9" />
           <span className="flex flex-col leading-none">
             <span className="text-base font-extrabold tracking-tight text-emerald-700 sm:text-lg">Velmora</span>
@@ -185,6 +192,7 @@ export function StoreHeader(props: StoreHeaderProps) {
 
         <div className="order-last w-full min-w-0 xl:order-none xl:w-auto xl:flex-1">
           <SearchBox
+            key={searchBoxResets}
             searchQuery={searchQuery}
             onSearchChange={onSearchChange}
             products={props.allProducts}

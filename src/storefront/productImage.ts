@@ -1,6 +1,11 @@
-// The picture a product shows when its own fails to load. Served by the shop itself,
-// so the content security policy's same-origin image rule covers it.
-export const fallbackProductImage = "/images/fallback-product.svg";
+// The picture a product shows when its own fails to load. It is built in rather than
+// fetched, so it still shows offline or when the image host is down.
+const FALLBACK_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">' +
+  '<rect width="120" height="120" fill="#f3f4f6"/>' +
+  '<text x="60" y="72" font-size="44" text-anchor="middle">🛒</text></svg>';
+
+export const fallbackProductImage = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(FALLBACK_SVG)}`;
 
 /** The picture to request: the product's own, or the fallback when it has none. */
 export function productImageSource(image: string | undefined): string {
