@@ -1,8 +1,8 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
-import { readConfig } from "./src/core/config";
-import { servedPageFor } from "./src/seo/servedPage";
+import { readConfig } from "./src/core/config.ts";
+import { servedPageFor } from "./src/seo/servedPage.ts";
 
 const servicePort = process.env.SERVICE_PORT ?? "4173";
 

@@ -1,6 +1,6 @@
 // index.html is written for the built-in site origin and share image; a build configured
 // for another installation serves its own in the head (Open Graph, canonical link, JSON-LD).
-import { readConfig, type AppConfig } from "../core/config";
+import { readConfig, type AppConfig } from "../core/config.ts";
 
 type SiteSettings = Pick<AppConfig, "siteOrigin" | "defaultShareImage">;
 
