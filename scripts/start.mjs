@@ -5,7 +5,8 @@ import { run } from "./run.mjs";
 
 if (!fs.existsSync("node_modules/.package-lock.json")) {
   console.log("Installing dependencies (first start)…");
-  run("npm", ["install", "--no-audit", "--no-fund"]);
+  // The lock file pins what the tests ran against.
+  run("npm", [fs.existsSync("package-lock.json") ? "ci" : "install", "--no-audit", "--no-fund"]);
 }
 run("npx", ["vite", "build", "--logLevel", "warn"]);
 
