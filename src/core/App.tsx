@@ -33,7 +33,6 @@ import type { PaymentChoice } from "../cart/checkoutBodies";
 import { loadPaymentGateway, preloadPaymentGateway } from "../cart/paymentGateway";
 import OrdersScreen from "../orders/OrdersScreen";
 import { useOrderHistory } from "../orders/useOrderHistory";
-import { isServiceError } from "../service/serviceError";
 import PaymentUnavailable from "../cart/PaymentUnavailable";
 import { randomUuid } from "../platform/uuid";
 
@@ -89,7 +88,7 @@ export default function App() {
   const currentAccount = session.status === "authenticated" ? session.user : undefined;
 
   // ── Order history: reloaded for every account and every new catalogue ──
-  const { orders, setOrders, ordersLoading } = useOrderHistory(shopService, currentAccount?.id, products, cart.cartItems, setNotice);
+  const { orders, setOrders, ordersLoading, cancelOrder } = useOrderHistory(shopService, currentAccount?.id, products, cart.cartItems, setNotice);
 
   const openDialog = useCallback((name: DialogName) => setDialogs((d) => ({ ...d, [name]: true })), []);
   const closeDialog = useCallback((name: DialogName) => setDialogs((d) => ({ ...d, [name]: false })), []);
@@ -258,18 +257,6 @@ export default function App() {
   const onClosePayment = useCallback(() => closeDialog("payment"), [closeDialog]);
   useEffect(preloadPaymentGateway, []);
 
-  const onCancelOrder = useCallback(
-    (order: Order) => {
-      shopService.cancelOrder(order.id).then(
-        () => {
-          setOrders((list) => list.map((o) => (o.id === order.id ? { ...o, status: "cancelled" } : o)));
-          setNotice("Order cancelled. Any applicable prepaid refund will follow the Cashfree refund flow.");
-        },
-        (error: unknown) => setNotice(isServiceError(error) && error.message ? error.message : "Could not cancel the order."),
-      );
-    },
-    [setOrders],
-  );
   const onExploreProducts = useCallback(() => changeTab("home"), [changeTab]);
 
   // ── Page address and page description ─────────────────────────────────
@@ -425,7 +412,7 @@ export default function App() {
             orders={orders}
             loading={ordersLoading}
             onReorder={onReorder}
-            onCancelOrder={onCancelOrder}
+            onCancelOrder={cancelOrder}
             onExploreProducts={onExploreProducts}
             onOpenMapPicker={onOpenMapPicker}
           />

@@ -1,11 +1,14 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import type { CartItem, Order, Product } from "../core/records";
 import { isServiceError } from "../service/serviceError";
 import { ordersFromService } from "./orderHistory";
 
 export interface OrderHistoryService {
   listOrders(): Promise<unknown[]>;
+  cancelOrder(id: string): Promise<unknown>;
 }
+
+export const ORDER_CANCELLED_NOTICE = "Order cancelled. Any applicable prepaid refund will follow the Cashfree refund flow.";
 
 /**
  * The shell's order history: loaded whenever the signed-in account or the catalogue changes.
@@ -47,5 +50,19 @@ export function useOrderHistory(
     };
   }, [service, accountId, products, setNotice]);
 
-  return { orders, setOrders, ordersLoading };
+  // Changes only the order with that id, in the list as it is when the answer arrives.
+  const cancelOrder = useCallback(
+    (order: Order) => {
+      service.cancelOrder(order.id).then(
+        () => {
+          setOrders((list) => list.map((o) => (o.id === order.id ? { ...o, status: "cancelled" } : o)));
+          setNotice(ORDER_CANCELLED_NOTICE);
+        },
+        (error: unknown) => setNotice(isServiceError(error) && error.message ? error.message : "Could not cancel the order."),
+      );
+    },
+    [service, setNotice],
+  );
+
+  return { orders, setOrders, ordersLoading, cancelOrder };
 }
