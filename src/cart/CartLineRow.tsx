@@ -2,6 +2,7 @@ import { Minus, Plus } from "lucide-react";
 import type { CartItem, Product, RateTier } from "../core/records";
 import { productImageSource, replaceFailedPicture } from "../storefront/productImage";
 import { formatRupees } from "./money";
+import { linePrice } from "./bill";
 
 interface CartLineRowProps {
   line: CartItem;
@@ -16,7 +17,7 @@ export function cartLineKey(line: CartItem): string {
 export function CartLineRow({ line, onUpdateQuantity }: CartLineRowProps) {
   const { product, quantity, selectedTier } = line;
   const unit = selectedTier ? selectedTier.unit : product.unit;
-  const unitPrice = selectedTier ? selectedTier.price : product.price;
+  const unitPrice = linePrice(line);
 
   return (
     <li data-testid={`cart-line-${cartLineKey(line)}`} className="flex items-center gap-3 py-3">

@@ -3,6 +3,7 @@
 import type { CartItem, Order, Product, RateTier } from "../core/records";
 import type { DeviceStorage } from "../platform/storage";
 import { isJsonObject as isRecord } from "../core/json";
+import { linePrice } from "./bill";
 
 export const CART_STORAGE_KEY = "velmora_cart_items";
 
@@ -37,11 +38,6 @@ export function removeFromCart(cart: CartItem[], product: Product, tier?: RateTi
 
 export function cartItemCount(cart: CartItem[]): number {
   return cart.reduce((sum, item) => sum + item.quantity, 0);
-}
-
-/** A line is priced by its tier when it has one, else by the product's default pack. */
-export function linePrice(item: CartItem): number {
-  return item.selectedTier ? item.selectedTier.price : item.product.price;
 }
 
 export function cartTotalPrice(cart: CartItem[]): number {

@@ -2,6 +2,7 @@ import { MapPin, PackageOpen, RotateCcw, Truck, XCircle } from "lucide-react";
 import type { Order } from "../core/records";
 import { formatRupees } from "../cart/money";
 import { trackingStep } from "./serviceOrder";
+import { productImageSource, replaceFailedPicture } from "../storefront/productImage";
 
 export interface OrdersScreenProps {
   orders: Order[];
@@ -92,7 +93,7 @@ function OrderCard({ order, onReorder, onCancelOrder, onOpenMapPicker }: { order
         <ul className="mt-2 divide-y divide-slate-100">
           {order.items.map((item, index) => (
             <li key={`${item.product.id}-${index}`} className="flex items-center gap-3 py-2">
-              <img src={item.product.image} alt="" loading="lazy" className="h-10 w-10 rounded-lg bg-slate-100 object-contain" />
+              <img src={productImageSource(item.product.image)} alt="" loading="lazy" onError={replaceFailedPicture} className="h-10 w-10 rounded-lg bg-slate-100 object-contain" />
               <div className="min-w-0 flex-1">
                 <p className="truncate text-sm font-medium text-slate-900">{item.product.name}</p>
                 <p className="text-xs text-slate-500">
