@@ -35,6 +35,7 @@ import OrdersScreen from "../orders/OrdersScreen";
 import { useOrderHistory } from "../orders/useOrderHistory";
 import PaymentUnavailable from "../cart/PaymentUnavailable";
 import { randomUuid } from "../platform/uuid";
+import { useManagement } from "../management/useManagement";
 
 // Payment is drawn on demand, so its code stays out of the first screen.
 const PaymentDialog = lazy(() => import("../cart/PaymentDialog").catch(() => ({ default: PaymentUnavailable })));
@@ -302,9 +303,15 @@ export default function App() {
   const onOpenMapPicker = useCallback(() => openDialog("mapPicker"), [openDialog]);
   const onOpenProfile = useCallback(() => openDialog("profile"), [openDialog]);
   const onOpenAiChef = useCallback(() => openDialog("aiChef"), [openDialog]);
-  // The header offers these entries only to the owner and to admins; the management gate replaces them.
-  const onOpenOwnerConsole = useCallback(() => openDialog("ownerConsole"), [openDialog]);
-  const onOpenAdminConsole = useCallback(() => openDialog("adminConsole"), [openDialog]);
+  // ── Management: every back-office entry goes through the one gate ──────
+  const { openManagement } = useManagement({
+    service: shopService,
+    account: currentAccount,
+    setStoreSettings,
+    setNotice,
+    openOwnerConsole: useCallback(() => openDialog("ownerConsole"), [openDialog]),
+    openAdminConsole: useCallback(() => openDialog("adminConsole"), [openDialog]),
+  });
 
   // ── Derived values ─────────────────────────────────────────────────────
   const statusText = catalogMode === "live" ? LIVE_CATALOG_TEXT : PREVIEW_CATALOG_TEXT;
@@ -325,8 +332,8 @@ export default function App() {
         onOpenMapPicker={onOpenMapPicker}
         onOpenCart={onOpenCart}
         onSearchChange={onSearchChange}
-        onOpenOwnerModal={onOpenOwnerConsole}
-        onOpenAdminModal={onOpenAdminConsole}
+        onOpenOwnerModal={openManagement}
+        onOpenAdminModal={openManagement}
         onAddToCart={cart.addToCart}
         onUpdateQuantity={cart.updateQuantity}
         onSelectProduct={onSelectSuggestedProduct}
