@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { ArrowRight, Check, ChevronLeft, ChevronRight, Copy } from "lucide-react";
 import type { Banner } from "../core/records";
 import { copyToClipboard } from "../platform/clipboardShare";
+import { dataGradientStyle } from "./dataGradient";
 import {
   BANNER_ROTATION_MS,
   COPIED_MARK_MS,
@@ -48,7 +49,7 @@ export function BannerCarousel({ banners, onSelectCategory }: BannerCarouselProp
 
   return (
     <section aria-roledescription="carousel" aria-label="Festive offers" className="py-3">
-      <div className={`relative overflow-hidden rounded-3xl bg-gradient-to-br ${banner.gradient} p-5 text-white shadow-lg sm:p-7`}>
+      <div className="relative overflow-hidden rounded-3xl p-5 text-white shadow-lg sm:p-7" style={dataGradientStyle(banner.gradient)}>
         <span aria-hidden className="pointer-events-none absolute -right-4 -top-6 select-none text-[9rem] leading-none opacity-15 sm:text-[12rem]">
           {banner.emojiIcon || "✨"}
         </span>

@@ -1,4 +1,5 @@
 import type { Category } from "../core/records";
+import { dataGradientStyle } from "./dataGradient";
 
 export interface CategoryTileProps {
   category: Category;
@@ -23,7 +24,7 @@ export function CategoryTile({ category, selected, onSelectCategory }: CategoryT
           {category.badge}
         </span>
       )}
-      <span className={`flex h-12 w-12 items-center justify-center rounded-xl bg-gradient-to-br text-2xl sm:h-14 sm:w-14 sm:text-3xl ${gradient}`} aria-hidden>
+      <span className="flex h-12 w-12 items-center justify-center rounded-xl text-2xl sm:h-14 sm:w-14 sm:text-3xl" style={dataGradientStyle(gradient)} aria-hidden>
         {category.icon}
       </span>
       <span className={`mt-1.5 line-clamp-2 text-[11px] leading-tight text-slate-800 sm:text-xs ${selected ? "font-bold text-emerald-800" : "font-medium"}`}>
