@@ -119,7 +119,7 @@ export function CartDrawer({
                 </p>
               </section>
               <section className="flex items-start gap-3 rounded-2xl border border-slate-200 bg-white p-4 shadow-sm">
-                <MapPin className="mt-0.5 h-5 w-5 shrink-0 text-emerald-600" aria-hidden />
+                <MapPin className="mt-0.5 h-5 w-5 shrink-0 text-emerald-700" aria-hidden />
                 <div className="min-w-0 flex-1">
                   <p className="text-sm font-semibold text-slate-800">{`Delivering to ${currentAddress.title}`}</p>
                   <p className="text-xs text-slate-500">{currentAddress.addressLine}</p>
@@ -133,7 +133,7 @@ export function CartDrawer({
             </div>
           ) : (
             <div className="flex h-full flex-col items-center justify-center px-6 text-center">
-              <span className="rounded-full bg-emerald-50 p-6 text-emerald-600">
+              <span className="rounded-full bg-emerald-50 p-6 text-emerald-700">
                 <ShoppingCart className="h-14 w-14" aria-hidden />
               </span>
               <p className="mt-4 text-lg font-bold text-slate-800">Your cart is empty</p>
@@ -143,7 +143,7 @@ export function CartDrawer({
               <button
                 type="button"
                 onClick={onClose}
-                className="mt-5 rounded-xl bg-emerald-600 px-6 py-2.5 text-sm font-semibold text-white shadow hover:bg-emerald-700"
+                className="mt-5 rounded-xl bg-emerald-700 px-6 py-2.5 text-sm font-semibold text-white shadow hover:bg-emerald-800"
               >
                 Start Shopping
               </button>
@@ -157,11 +157,11 @@ export function CartDrawer({
               type="button"
               data-testid="checkout-order-btn"
               onClick={() => onProceedToCheckout(bill.grandTotal, tip)}
-              className="flex w-full items-center justify-between rounded-2xl bg-emerald-600 px-4 py-3 text-white shadow-lg hover:bg-emerald-700"
+              className="flex w-full items-center justify-between rounded-2xl bg-emerald-700 px-4 py-3 text-white shadow-lg hover:bg-emerald-800"
             >
               <span className="flex flex-col items-start leading-tight">
                 <span className="text-lg font-bold">{formatRupees(bill.grandTotal)}</span>
-                <span className="text-[10px] font-semibold tracking-widest opacity-80">TOTAL</span>
+                <span className="text-[10px] font-semibold tracking-widest text-emerald-50">TOTAL</span>
               </span>
               <span className="flex items-center gap-1.5 text-base font-bold">
                 Place Order

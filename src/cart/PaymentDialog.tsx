@@ -96,7 +96,7 @@ function OpenPaymentDialog({ onClose, grandTotal, customerPhone, onConfirmPaymen
                     onClick={() => setMethod(card.method)}
                     className="flex w-full items-center gap-3 px-4 py-3 text-left"
                   >
-                    <Icon className={`h-6 w-6 shrink-0 ${selected ? "text-emerald-600" : "text-slate-400"}`} aria-hidden />
+                    <Icon className={`h-6 w-6 shrink-0 ${selected ? "text-emerald-700" : "text-slate-400"}`} aria-hidden />
                     <span className="flex-1">
                       <span className="flex flex-wrap items-center gap-2 text-sm font-semibold text-slate-900">
                         {card.title}
@@ -163,7 +163,7 @@ function OpenPaymentDialog({ onClose, grandTotal, customerPhone, onConfirmPaymen
             type="button"
             onClick={confirm}
             disabled={processing}
-            className="flex w-full items-center justify-center gap-2 rounded-2xl bg-emerald-600 py-3.5 text-base font-bold text-white shadow-lg shadow-emerald-600/30 hover:bg-emerald-700 disabled:cursor-wait disabled:opacity-70"
+            className="flex w-full items-center justify-center gap-2 rounded-2xl bg-emerald-700 py-3.5 text-base font-bold text-white shadow-lg shadow-emerald-600/30 hover:bg-emerald-800 disabled:cursor-wait disabled:opacity-70"
           >
             {processing ? (
               <>

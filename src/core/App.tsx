@@ -26,6 +26,7 @@ import { CategoryPage } from "../storefront/CategoryPage";
 import { SearchPage } from "../storefront/SearchPage";
 import { BottomTabBar } from "../storefront/BottomTabBar";
 import { SiteFooter } from "../storefront/SiteFooter";
+import { MAIN_CONTENT_ID, SkipLink } from "../storefront/SkipLink";
 import { productsInCategory } from "../storefront/categoryBrowsing";
 import { cartQuantityOf } from "../cart/cartStore";
 import { placeOrder, startCheckout, type CheckoutDeps, type CheckoutShell } from "../cart/checkout";
@@ -320,6 +321,7 @@ export default function App() {
   return (
     <div className="min-h-screen bg-slate-50 pb-20 text-slate-900 md:pb-0">
       <SEOHead meta={headMeta} />
+      <SkipLink />
       <StoreHeader
         currentAddress={currentAddress}
         cartItemCount={cart.cartItemCount}
@@ -365,7 +367,7 @@ export default function App() {
         </div>
       )}
 
-      <main className="mx-auto max-w-7xl px-3 pb-8 sm:px-4">
+      <main id={MAIN_CONTENT_ID} tabIndex={-1} className="mx-auto max-w-7xl px-3 pb-24 outline-none sm:px-4">
         {activeTab === "home" && (
           <HomePage
             spotlight={
@@ -457,11 +459,11 @@ export default function App() {
         type="button"
         onClick={() => openDialog("aiChef")}
         title="Velmora AI Assistant: 1-Click Recipe to Cart & Smart Lists"
-        className="fixed bottom-24 right-4 z-30 flex items-center gap-2 rounded-full bg-gradient-to-r from-violet-600 to-fuchsia-600 px-4 py-3 text-white shadow-lg md:bottom-6"
+        className="fixed bottom-[calc(4.5rem+env(safe-area-inset-bottom))] right-3 z-30 flex items-center gap-2 rounded-full bg-gradient-to-r from-violet-700 to-fuchsia-700 px-3.5 py-2 text-white shadow-lg ring-2 ring-white md:bottom-5 md:right-5"
       >
         <ChefHat className="h-5 w-5" aria-hidden />
         <span className="flex flex-col text-left leading-tight">
-          <span className="text-[10px] uppercase tracking-wider opacity-80">Futuristic</span>
+          <span className="text-[10px] uppercase tracking-wider text-violet-100">Futuristic</span>
           <span className="text-sm font-semibold">AI Chef</span>
         </span>
       </button>

@@ -189,7 +189,7 @@ function OpenSignInDialog({ session, onClose, onRetrySession }: SignInDialogProp
           <button
             type="button"
             onClick={onRetrySession}
-            className="mb-4 flex w-full items-center justify-center gap-2 rounded-xl border border-emerald-600 px-4 py-2.5 text-sm font-semibold text-emerald-700 transition hover:bg-emerald-50"
+            className="mb-4 flex w-full items-center justify-center gap-2 rounded-xl border border-emerald-700 px-4 py-2.5 text-sm font-semibold text-emerald-700 transition hover:bg-emerald-50"
           >
             <RotateCcw className="h-4 w-4" aria-hidden />
             Retry account verification
@@ -216,7 +216,7 @@ function OpenSignInDialog({ session, onClose, onRetrySession }: SignInDialogProp
           <p className="mt-2 text-xs text-slate-500">Use an email code in this app. Google sign-in is available on the website.</p>
         )}
 
-        <div className="my-5 flex items-center gap-3 text-xs font-medium text-slate-400">
+        <div className="my-5 flex items-center gap-3 text-xs font-medium text-slate-500">
           <span className="h-px flex-1 bg-slate-200" />
           or use an email code
           <span className="h-px flex-1 bg-slate-200" />
@@ -225,7 +225,7 @@ function OpenSignInDialog({ session, onClose, onRetrySession }: SignInDialogProp
         <form onSubmit={submit} noValidate className="space-y-4">
           <div>
             <label htmlFor="sign-in-email" className="mb-1.5 flex items-center gap-1.5 text-sm font-medium text-slate-700">
-              <Mail className="h-4 w-4 text-emerald-600" aria-hidden />
+              <Mail className="h-4 w-4 text-emerald-700" aria-hidden />
               Email address
             </label>
             <input
@@ -246,7 +246,7 @@ function OpenSignInDialog({ session, onClose, onRetrySession }: SignInDialogProp
           {codeSent && (
             <div>
               <label htmlFor="sign-in-code" className="mb-1.5 flex items-center gap-1.5 text-sm font-medium text-slate-700">
-                <KeyRound className="h-4 w-4 text-emerald-600" aria-hidden />
+                <KeyRound className="h-4 w-4 text-emerald-700" aria-hidden />
                 6-digit code
               </label>
               <input
@@ -276,7 +276,7 @@ function OpenSignInDialog({ session, onClose, onRetrySession }: SignInDialogProp
           <button
             type="submit"
             disabled={busy || Boolean(reason)}
-            className="flex w-full items-center justify-center gap-2 rounded-xl bg-emerald-600 px-4 py-3 text-sm font-semibold text-white shadow-sm transition hover:bg-emerald-700 disabled:cursor-not-allowed disabled:bg-emerald-300"
+            className="flex w-full items-center justify-center gap-2 rounded-xl bg-emerald-700 px-4 py-3 text-sm font-semibold text-white shadow-sm transition hover:bg-emerald-800 disabled:cursor-not-allowed disabled:bg-emerald-300"
           >
             {busy && <Loader2 className="h-4 w-4 animate-spin" aria-hidden />}
             {submitText}

@@ -38,14 +38,14 @@ export function ProductRail({ title, subtitle, type, products, cartItems, onAddT
       <div className="mb-2 flex items-end justify-between gap-3">
         <div className="min-w-0">
           <h2 className="flex items-center gap-2 text-base font-bold text-slate-900 sm:text-lg">
-            {Icon && <Icon className="h-5 w-5 text-emerald-600" aria-hidden />}
+            {Icon && <Icon className="h-5 w-5 text-emerald-700" aria-hidden />}
             {title}
           </h2>
           {subtitle && <p className="text-xs text-slate-500 sm:text-sm">{subtitle}</p>}
         </div>
         <div className="flex shrink-0 items-center gap-2">
           {onViewAll && (
-            <button type="button" onClick={onViewAll} className="flex items-center text-sm font-semibold text-emerald-700 hover:text-emerald-800">
+            <button type="button" onClick={onViewAll} className="flex min-h-6 items-center text-sm font-semibold text-emerald-700 hover:text-emerald-800">
               see all
               <ChevronRight className="h-4 w-4" aria-hidden />
             </button>
