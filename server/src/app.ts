@@ -26,6 +26,7 @@ import { documentRoutes } from "./routes/documents.ts";
 import { orderRoutes } from "./routes/orders.ts";
 import { paymentRoutes } from "./routes/payments.ts";
 import { quoteRoutes } from "./routes/quote.ts";
+import { faviconRoutes, sendNotFoundPage } from "./notFoundPage.ts";
 
 // Page addresses that the storefront draws itself; anything else that is not a file is a 404.
 const PAGE_PATH = /^\/($|p\/|c\/)/;
@@ -88,6 +89,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   if (config.demoMode || config.testMode) routes.push([devOutboxRoutes, ""]);
   for (const [plugin, prefix] of routes) await app.register(plugin, { prefix });
   await app.register(paymentRoutes, { prefix: "/api", gateway: createPaymentGateway(shop) });
+  await app.register(faviconRoutes, { staticDir: config.staticDir });
 
   const indexFile = path.join(config.staticDir, "index.html");
   if (fs.existsSync(indexFile)) {
@@ -102,7 +104,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     if (request.method === "GET" && PAGE_PATH.test(url) && fs.existsSync(indexFile)) {
       return reply.type("text/html; charset=utf-8").send(fs.createReadStream(indexFile));
     }
-    return reply.code(404).type("text/plain; charset=utf-8").send("Not found");
+    return sendNotFoundPage(reply);
   });
 
   return app;

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from "react";
 import { ArrowRight, Info, MapPin, Navigation, ShoppingCart, X, Zap } from "lucide-react";
 import type { Address, Banner, CartItem, Product, RateTier, StoreSettings } from "../core/records";
 import { defaultStoreSettings } from "../core/seed";
+import { ModalLayer } from "../core/dialog/ModalLayer";
 import { calculateBill } from "./bill";
 import type { CartDrawerStore } from "./cartDrawerState";
 import { BillSummary } from "./BillSummary";
@@ -28,8 +29,16 @@ export interface CartDrawerProps {
 
 const NO_BANNERS: Banner[] = [];
 
-export function CartDrawer({
-  isOpen,
+/** The drawer's body is drawn only while open; its tip and coupon live in `drawerState`. */
+export function CartDrawer({ isOpen, ...props }: CartDrawerProps) {
+  return (
+    <ModalLayer open={isOpen} onClose={props.onClose}>
+      <OpenCartDrawer {...props} />
+    </ModalLayer>
+  );
+}
+
+function OpenCartDrawer({
   onClose,
   cartItems,
   onUpdateQuantity,
@@ -39,10 +48,8 @@ export function CartDrawer({
   onProceedToCheckout,
   banners = NO_BANNERS,
   drawerState,
-}: CartDrawerProps) {
+}: Omit<CartDrawerProps, "isOpen">) {
   const state = useSyncExternalStore(drawerState.subscribe, drawerState.getState);
-  if (!isOpen) return null;
-
   const { tip, appliedCoupon } = state;
   const bill = calculateBill(cartItems, storeSettings, currentAddress, appliedCoupon?.discountAmount ?? 0, tip);
   const itemCount = cartItems.reduce((sum, line) => sum + line.quantity, 0);
@@ -55,14 +62,18 @@ export function CartDrawer({
   return (
     <div className="fixed inset-0 z-50 flex justify-end">
       <div data-testid="cart-backdrop" aria-hidden onClick={onClose} className="absolute inset-0 bg-slate-900/60 backdrop-blur-[1px]" />
-      <aside
+      {/* The dialog itself takes the focus on opening: its first field is the coupon code, and a
+          keyboard popping up over the cart is not what opening it asks for. */}
+      <div
         role="dialog"
         aria-modal="true"
         aria-label="My Cart"
         data-testid="cart-drawer"
-        className="relative flex h-full w-full flex-col bg-slate-50 shadow-2xl sm:max-w-md"
+        data-autofocus
+        tabIndex={-1}
+        className="relative flex h-full w-full flex-col bg-slate-50 shadow-2xl outline-none sm:max-w-md"
       >
-        <header className="flex items-center gap-3 border-b border-slate-200 bg-white px-4 py-3">
+        <div className="flex items-center gap-3 border-b border-slate-200 bg-white px-4 py-3">
           <span className="rounded-xl bg-emerald-100 p-2 text-emerald-700">
             <ShoppingCart className="h-5 w-5" aria-hidden />
           </span>
@@ -76,7 +87,7 @@ export function CartDrawer({
           <button type="button" aria-label="Close cart" onClick={onClose} className="rounded-full p-2 text-slate-500 hover:bg-slate-100">
             <X className="h-5 w-5" aria-hidden />
           </button>
-        </header>
+        </div>
 
         <div className="flex items-center gap-2 border-b border-sky-100 bg-sky-50 px-4 py-2 text-xs text-sky-800">
           <Navigation className="h-3.5 w-3.5 shrink-0" aria-hidden />
@@ -152,7 +163,7 @@ export function CartDrawer({
         </div>
 
         {hasLines && (
-          <footer className="border-t border-slate-200 bg-white p-3">
+          <div className="border-t border-slate-200 bg-white p-3">
             <button
               type="button"
               data-testid="checkout-order-btn"
@@ -168,9 +179,9 @@ export function CartDrawer({
                 <ArrowRight className="h-5 w-5" aria-hidden />
               </span>
             </button>
-          </footer>
+          </div>
         )}
-      </aside>
+      </div>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { Banknote, CreditCard, Landmark, Loader2, ShieldCheck, Smartphone, Wallet, X } from "lucide-react";
 import type { LucideIcon } from "lucide-react";
+import { ModalLayer } from "../core/dialog/ModalLayer";
 import { formatRupees } from "./money";
 import { paymentChoiceOf, type PaymentChoice, type PaymentMethod } from "./checkoutBodies";
 
@@ -40,7 +41,11 @@ const fieldClass = "mt-1 w-full rounded-lg border border-slate-300 px-3 py-2 tex
 
 /** The dialog's body is mounted afresh at every opening, so its fields start from their defaults each time. */
 export default function PaymentDialog({ isOpen, ...props }: PaymentDialogProps) {
-  return isOpen ? <OpenPaymentDialog {...props} /> : null;
+  return (
+    <ModalLayer open={isOpen} onClose={props.onClose}>
+      <OpenPaymentDialog {...props} />
+    </ModalLayer>
+  );
 }
 
 function OpenPaymentDialog({ onClose, grandTotal, customerPhone, onConfirmPayment }: Omit<PaymentDialogProps, "isOpen">) {
@@ -65,7 +70,7 @@ function OpenPaymentDialog({ onClose, grandTotal, customerPhone, onConfirmPaymen
   return (
     <div className="fixed inset-0 z-[60] flex items-end justify-center bg-slate-900/60 sm:items-center">
       <div role="dialog" aria-modal="true" aria-labelledby="payment-title" className="flex max-h-[92vh] w-full max-w-lg flex-col overflow-hidden rounded-t-3xl bg-white shadow-2xl sm:rounded-3xl">
-        <header className="flex items-start justify-between bg-gradient-to-r from-emerald-700 to-teal-600 px-5 py-4 text-white">
+        <div className="flex items-start justify-between bg-gradient-to-r from-emerald-800 to-teal-700 px-5 py-4 text-white">
           <div>
             <h2 id="payment-title" className="text-lg font-bold">Select Payment Mode</h2>
             <p className="flex items-center gap-1 text-xs text-emerald-100">
@@ -75,7 +80,7 @@ function OpenPaymentDialog({ onClose, grandTotal, customerPhone, onConfirmPaymen
           <button type="button" onClick={onClose} aria-label="Close payment" className="rounded-full p-1.5 hover:bg-white/20">
             <X className="h-5 w-5" aria-hidden />
           </button>
-        </header>
+        </div>
 
         <div className="flex-1 space-y-3 overflow-y-auto px-5 py-4">
           <div className="flex items-center justify-between rounded-2xl bg-emerald-50 px-4 py-3">
@@ -93,6 +98,7 @@ function OpenPaymentDialog({ onClose, grandTotal, customerPhone, onConfirmPaymen
                     type="button"
                     role="radio"
                     aria-checked={selected}
+                    data-autofocus={selected ? "" : undefined}
                     onClick={() => setMethod(card.method)}
                     className="flex w-full items-center gap-3 px-4 py-3 text-left"
                   >
@@ -158,7 +164,7 @@ function OpenPaymentDialog({ onClose, grandTotal, customerPhone, onConfirmPaymen
           </div>
         </div>
 
-        <footer className="border-t border-slate-100 px-5 py-4">
+        <div className="border-t border-slate-100 px-5 py-4">
           <button
             type="button"
             onClick={confirm}
@@ -174,7 +180,7 @@ function OpenPaymentDialog({ onClose, grandTotal, customerPhone, onConfirmPaymen
             )}
           </button>
           <p className="mt-2 text-center text-[11px] text-slate-500">Secured 256-bit SSL encrypted checkout</p>
-        </footer>
+        </div>
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { defaultBanners, defaultStoreSettings, seedAddresses, seedCategories, se
 import { useCart } from "../cart/useCart";
 import { CartDrawer } from "../cart/CartDrawer";
 import { createCartDrawerStore } from "../cart/cartDrawerState";
+import { useCartAfterSignIn } from "../cart/useCartAfterSignIn";
 import { removeStoredKeys } from "../platform/storage";
 import type { CheckoutQuote, DialogName, Tab } from "./shellTypes";
 import { closedDialogs, LIVE_CATALOG_TEXT, PREVIEW_CATALOG_TEXT } from "./shellTypes";
@@ -228,6 +229,7 @@ export default function App() {
   const [cartDrawerState] = useState(createCartDrawerStore);
   const onCloseCart = useCallback(() => closeDialog("cart"), [closeDialog]);
   const onChangeCartAddress = useCallback(() => openDialog("addressBook"), [openDialog]);
+  const openSignInForCheckout = useCartAfterSignIn(currentAccount?.id, dialogs.signIn, onOpenAuthModal, useCallback(() => openDialog("cart"), [openDialog]));
   // ── Checkout ───────────────────────────────────────────────────────────
   // Checkout reads the shell as it stands when each stage runs.
   const checkoutShell = useRef<CheckoutShell>(undefined as unknown as CheckoutShell);
@@ -240,7 +242,7 @@ export default function App() {
     pendingCheckout,
     setNotice,
     closeCart: () => closeDialog("cart"),
-    openSignIn: () => openDialog("signIn"),
+    openSignIn: openSignInForCheckout,
     acceptQuote: (quote) => {
       setPendingCheckout(quote);
       closeDialog("cart");
