@@ -229,7 +229,7 @@ export function StoreHeader(props: StoreHeaderProps) {
                 >
                   <account.icon className="h-4 w-4 shrink-0" aria-hidden />
                   <span className="flex flex-col leading-tight">
-                    <span className="text-[10px] font-bold uppercase tracking-wide opacity-70">{account.label}</span>
+                    <span className="text-[10px] font-bold uppercase tracking-wide">{account.label}</span>
                     <span className="max-w-20 truncate text-xs font-semibold">{shortName(currentUser?.name ?? "")}</span>
                   </span>
                 </button>
