@@ -154,7 +154,7 @@ export function StoreHeader(props: StoreHeaderProps) {
           <img src="/app-icon.png" alt="Velmora VMR Logo" className="h-8 w-8 rounded-xl shadow-sm sm:h-9 sm:w-9" />
           <span className="flex flex-col leading-none">
             <span className="text-base font-extrabold tracking-tight text-emerald-700 sm:text-lg">Velmora</span>
-            <span className="mt-0.5 hidden text-[9px] font-bold tracking-wide text-amber-700 min-[420px]:block sm:tracking-widest">8-MIN QUICK COMMERCE</span>
+            <span className="mt-0.5 hidden text-[9px] font-bold tracking-wide text-amber-700 min-[420px]:block sm:tracking-widest md:hidden lg:block">8-MIN QUICK COMMERCE</span>
           </span>
         </button>
 
@@ -163,7 +163,7 @@ export function StoreHeader(props: StoreHeaderProps) {
           data-testid="address-locator-dropdown-btn"
           title="Change delivery address"
           onClick={onOpenAddressModal}
-          className="hidden min-w-0 max-w-40 flex-1 items-center gap-1.5 rounded-xl px-2 py-1 text-left hover:bg-emerald-50 min-[420px]:flex lg:max-w-56"
+          className="hidden min-w-0 max-w-40 flex-1 items-center gap-1.5 rounded-xl px-2 py-1 text-left hover:bg-emerald-50 min-[420px]:flex md:min-w-32 lg:max-w-56"
         >
           <MapPin className="h-5 w-5 shrink-0 text-emerald-700" aria-hidden />
           <span className="min-w-0">
@@ -186,7 +186,7 @@ export function StoreHeader(props: StoreHeaderProps) {
             className="hidden shrink-0 items-center gap-1 rounded-xl border border-slate-200 px-2.5 py-2 text-xs font-semibold text-slate-700 hover:border-emerald-300 hover:text-emerald-700 sm:flex"
           >
             <MapIcon className="h-4 w-4" aria-hidden />
-            <span className="hidden md:inline">Map</span>
+            <span className="hidden lg:inline">Map</span>
           </button>
         )}
 
@@ -230,7 +230,7 @@ export function StoreHeader(props: StoreHeaderProps) {
                   <account.icon className="h-4 w-4 shrink-0" aria-hidden />
                   <span className="flex flex-col leading-tight">
                     <span className="text-[10px] font-bold uppercase tracking-wide">{account.label}</span>
-                    <span className="max-w-20 truncate text-xs font-semibold">{shortName(currentUser?.name ?? "")}</span>
+                    <span className="max-w-14 truncate text-xs font-semibold lg:max-w-20">{shortName(currentUser?.name ?? "")}</span>
                   </span>
                 </button>
                 {onOpenUserDetailsModal && (
