@@ -21,6 +21,8 @@ export interface ChefState {
 export interface ChefConversation {
   getState(): ChefState;
   subscribe(listener: () => void): () => void;
+  /** True while the shop service is not configured; asked afresh each time. */
+  isOffline(): boolean;
   setInput(text: string): void;
   /** Sends one question; does nothing for a blank text, while busy or while offline. */
   send(text: string, products: readonly Product[]): Promise<void>;
@@ -40,6 +42,7 @@ export function createChefConversation(service: () => ChefService): ChefConversa
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    isOffline: () => service().configurationError() !== undefined,
     setInput: (text) => update({ input: text }),
     async send(text, products) {
       const question = text.trim();

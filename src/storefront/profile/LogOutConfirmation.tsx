@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { LogOut } from "lucide-react";
 
 export interface LogOutConfirmationProps {
@@ -8,6 +8,20 @@ export interface LogOutConfirmationProps {
   onConfirm: () => void;
   question: string;
   detail: string;
+}
+
+/** The confirmation's open state, kept by the screen so that its other buttons can open it too. */
+export function useLogOutConfirmation(onLogOut: () => void) {
+  const [open, setOpen] = useState(false);
+  return {
+    open,
+    onOpen: () => setOpen(true),
+    onCancel: () => setOpen(false),
+    onConfirm: () => {
+      setOpen(false);
+      onLogOut();
+    },
+  };
 }
 
 /** "Log Out of Velmora", replaced by its confirmation while that is open. */

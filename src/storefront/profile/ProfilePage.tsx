@@ -1,11 +1,11 @@
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import {
   ArrowRight, Cloud, Crown, Headphones, LogIn, LogOut, MapPin, MapPinned, Megaphone, Search, ShieldCheck, Smartphone, Star, UserCog,
   Database,
 } from "lucide-react";
 import type { Account, Address } from "../../core/records";
 import { AccountAvatar } from "./AccountAvatar";
-import { LogOutConfirmation } from "./LogOutConfirmation";
+import { LogOutConfirmation, useLogOutConfirmation } from "./LogOutConfirmation";
 import { accountTitle, pinnedLocationText, roleFigure, SHOP_NAME, tabRoleBadge } from "./profileLabels";
 
 export interface ProfilePageProps {
@@ -26,7 +26,7 @@ export interface ProfilePageProps {
 /** The profile tab: the account card, the entries the role allows, addresses and the log-out. */
 export default function ProfilePage(props: ProfilePageProps) {
   const { currentUser: account, currentAddress } = props;
-  const [confirmingLogOut, setConfirmingLogOut] = useState(false);
+  const logOut = useLogOutConfirmation(props.onLogout);
   const staff = account?.role === "owner" || account?.role === "admin";
 
   return (
@@ -48,11 +48,11 @@ export default function ProfilePage(props: ProfilePageProps) {
           <div className="flex shrink-0 gap-2">
             {account ? (
               <>
-                <button type="button" title="View & Edit Account Details" onClick={props.onOpenUserDetailsModal} className={cardButton}>
+                <button type="button" title="View & Edit Account Details" aria-label="View & Edit Account Details" onClick={props.onOpenUserDetailsModal} className={cardButton}>
                   <UserCog className="h-4 w-4" aria-hidden />
                   <span className="hidden sm:inline">Details</span>
                 </button>
-                <button type="button" title="Log out of this account" onClick={() => setConfirmingLogOut(true)} className={cardButton}>
+                <button type="button" title="Log out of this account" aria-label="Log out of this account" onClick={logOut.onOpen} className={cardButton}>
                   <LogOut className="h-4 w-4" aria-hidden />
                   <span className="hidden sm:inline">Log Out</span>
                 </button>
@@ -113,13 +113,7 @@ export default function ProfilePage(props: ProfilePageProps) {
 
       {account && (
         <LogOutConfirmation
-          open={confirmingLogOut}
-          onOpen={() => setConfirmingLogOut(true)}
-          onCancel={() => setConfirmingLogOut(false)}
-          onConfirm={() => {
-            setConfirmingLogOut(false);
-            props.onLogout();
-          }}
+          {...logOut}
           question="Are you sure you want to log out?"
           detail="You can log back in at any time with your registered mobile number or email."
         />
@@ -170,7 +164,7 @@ function HubEntry({ icon: Icon, title, onClick, children }: { icon: Icon; title:
     <button type="button" onClick={onClick} className="flex items-start gap-2 rounded-2xl border border-slate-200 p-3 text-left hover:border-sky-300 hover:bg-sky-50">
       <Icon className="mt-0.5 h-4 w-4 shrink-0 text-sky-700" aria-hidden />
       <span className="min-w-0">
-        <span className="block text-sm font-bold text-slate-900">{title}</span>
+        <span className="block text-sm font-bold text-slate-900">{title}</span>{" "}
         <span className="block text-xs text-slate-600">{children}</span>
       </span>
     </button>
@@ -192,9 +186,8 @@ function ListRow({ icon: Icon, title, text, tag, onClick }: ListRowProps) {
       <Icon className="h-5 w-5 shrink-0 text-emerald-700" aria-hidden />
       <span className="min-w-0 flex-1">
         <span className="flex items-center gap-2 text-sm font-bold text-slate-900">
-          {title}
-          {tag && <span className="rounded-full bg-emerald-100 px-2 py-0.5 text-[10px] font-extrabold text-emerald-800">{tag}</span>}
-        </span>
+          {title} {tag && <span className="rounded-full bg-emerald-100 px-2 py-0.5 text-[10px] font-extrabold text-emerald-800">{tag}</span>}
+        </span>{" "}
         <span className="block truncate text-xs text-slate-600">{text}</span>
       </span>
       {onClick && <ArrowRight className="h-4 w-4 shrink-0 text-slate-400" aria-hidden />}
