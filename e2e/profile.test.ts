@@ -65,6 +65,11 @@ test("a shopper sees their account in both screens and renames themself", async 
   await dialog.getByRole("button", { name: "Edit" }).click();
   const form = dialog.getByRole("form", { name: "Update Profile Information" });
   await expect(form.getByLabel("Sign-in email address")).toHaveValue(email);
+  // A name the identity service refuses is explained, and the form stays as typed.
+  await form.getByLabel("Full Name").fill("M".repeat(81));
+  await form.getByRole("button", { name: "Save Changes" }).click();
+  await expect(form.getByRole("alert")).toHaveText("Enter a name of 1 to 80 characters, without line breaks, tabs or other hidden characters.");
+  await expect(form.getByLabel("Full Name")).toHaveValue("M".repeat(81));
   await form.getByLabel("Full Name").fill("Meera Iyer");
   await form.getByRole("button", { name: "Save Changes" }).click();
   await expect(form).toBeHidden();
