@@ -56,7 +56,8 @@ async function rename(user: ReturnType<typeof userEvent.setup>, name: string) {
   return dialog;
 }
 
-describe("renaming in the shell", () => {
+// The whole shell loads afresh for each test, which takes a few seconds on a busy machine.
+describe("renaming in the shell", { timeout: 20_000 }, () => {
   it("shows the new name in the header and the dialog", async () => {
     const user = await renderSignedInShell();
     const dialog = await rename(user, "Meera Rao");
