@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { failCatalog } from "./shop";
+import { failCatalog, signInWithCode, uniqueEmail } from "./shop";
 
 // The built-in addresses: "Home" is 8 minutes and 0.6 km away, "Shanti Vihar Colony" 12 minutes.
 const KETCHUP = "Kissan Fresh Tomato Ketchup";
@@ -108,4 +108,27 @@ test("a pin confirmed farther from the hubs moves the header, the bar and the ca
   await drawer.getByRole("button", { name: "Close cart" }).click();
   await bar(page).locator("#eta-banner-pin-map-btn").click();
   await expect(picker(page).getByLabel("Street / Area (Auto-filled from Pin) *")).toHaveValue("Pin Location near Gandhi Sector (Coord: 21.6115, 81.3612)");
+});
+
+test("signing out leaves nothing of the shopper's addresses or typed texts for the next person", async ({ page, request }) => {
+  await signInWithCode(page, request, uniqueEmail("location"));
+  await headerAddress(page).click();
+  await addressBook(page).getByRole("button", { name: "Add New Delivery Address" }).click();
+  await addressBook(page).getByPlaceholder("Address Label (e.g., Home, Office, Gym)").fill("Gym");
+  await addressBook(page).getByPlaceholder("Complete Address (Flat / House no, Building, Street, Area)").fill("Lane 4, Morvani");
+  await addressBook(page).getByRole("button", { name: "Save Address" }).click();
+  await expect(headerAddress(page)).toContainText("Gym");
+
+  await headerAddress(page).click();
+  await addressBook(page).getByRole("button", { name: "Add New Delivery Address" }).click();
+  await addressBook(page).getByPlaceholder("Address Label (e.g., Home, Office, Gym)").fill("Aunt's flat");
+  await addressBook(page).getByRole("button", { name: "Close address book" }).click();
+
+  await page.getByRole("button", { name: "Log Out" }).click();
+  await expect(headerAddress(page)).toContainText("Home");
+  await headerAddress(page).click();
+  await expect(addressBook(page).getByRole("listitem")).toHaveCount(3);
+  await expect(addressBook(page).getByPlaceholder("Address Label (e.g., Home, Office, Gym)")).toHaveCount(0);
+  await addressBook(page).getByRole("button", { name: "Add New Delivery Address" }).click();
+  await expect(addressBook(page).getByPlaceholder("Address Label (e.g., Home, Office, Gym)")).toHaveValue("");
 });

@@ -176,7 +176,7 @@ export default function AddressBookDialog({ isOpen, onClose, addresses, currentA
             <button type="button" onClick={() => setFormShown(false)} className="rounded-lg px-3 py-1.5 text-sm font-semibold text-slate-700 hover:bg-slate-100">
               Cancel
             </button>
-            <button type="submit" className="rounded-lg bg-emerald-600 px-3 py-1.5 text-sm font-bold text-white hover:bg-emerald-700">
+            <button type="submit" className="rounded-lg bg-emerald-700 px-3 py-1.5 text-sm font-bold text-white hover:bg-emerald-800">
               Save Address
             </button>
           </div>

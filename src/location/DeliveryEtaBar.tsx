@@ -43,7 +43,7 @@ export function DeliveryEtaBar({ currentAddress, onOpenMapPicker, trafficConditi
           id="eta-banner-pin-map-btn"
           title="Open Smart Map Pinning"
           onClick={onOpenMapPicker}
-          className="flex shrink-0 items-center gap-1 rounded-lg bg-emerald-600 px-2.5 py-1.5 text-xs font-semibold text-white hover:bg-emerald-700"
+          className="flex shrink-0 items-center gap-1 rounded-lg bg-emerald-700 px-2.5 py-1.5 text-xs font-semibold text-white hover:bg-emerald-800"
         >
           <MapPin className="h-3.5 w-3.5" aria-hidden />
           <span className="min-[420px]:hidden">Pin Map</span>
@@ -81,7 +81,7 @@ export function DeliveryEtaBar({ currentAddress, onOpenMapPicker, trafficConditi
                   type="button"
                   aria-pressed={choice.condition === condition}
                   onClick={() => choose(choice.condition)}
-                  className={`rounded-md px-2 py-1 font-semibold ${choice.condition === condition ? "bg-emerald-600 text-white" : "bg-white text-slate-700 ring-1 ring-slate-200"}`}
+                  className={`rounded-md px-2 py-1 font-semibold ${choice.condition === condition ? "bg-emerald-700 text-white" : "bg-white text-slate-700 ring-1 ring-slate-200"}`}
                 >
                   {choice.label}
                 </button>

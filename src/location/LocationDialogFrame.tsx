@@ -18,7 +18,13 @@ export function LocationDialogFrame({ isOpen, onClose, title, subtitle, closeLab
   const titleId = useId();
   return (
     <ModalLayer open={isOpen} onClose={onClose} keepMounted>
-      <div className="fixed inset-0 z-50 flex items-end justify-center bg-slate-900/50 sm:items-center sm:p-4">
+      {/* A press on the shade around the panel closes it, as Escape does. */}
+      <div
+        className="fixed inset-0 z-50 flex items-end justify-center bg-slate-900/50 sm:items-center sm:p-4"
+        onClick={(event) => {
+          if (event.target === event.currentTarget) onClose();
+        }}
+      >
         <div role="dialog" aria-modal="true" aria-labelledby={titleId} className={`flex max-h-[95vh] w-full flex-col overflow-y-auto rounded-t-2xl bg-white shadow-xl sm:rounded-2xl ${width}`}>
           <div className="flex items-start gap-3 border-b border-slate-100 px-4 py-3">
             <div className="flex-1">

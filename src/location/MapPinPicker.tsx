@@ -155,7 +155,7 @@ export default function MapPinPicker({ isOpen, onClose, currentAddress, onConfir
             aria-label="Locate Me"
             disabled={locating}
             onClick={locateMe}
-            className="flex items-center gap-1 rounded-md bg-emerald-600 px-2 py-1 text-[11px] font-semibold text-white shadow disabled:opacity-70"
+            className="flex items-center gap-1 rounded-md bg-emerald-700 px-2 py-1 text-[11px] font-semibold text-white shadow disabled:opacity-70"
           >
             <LocateFixed className={`h-3.5 w-3.5 ${locating ? "animate-spin" : ""}`} aria-hidden />
             <span className="hidden min-[420px]:inline">Locate Me</span>
@@ -212,7 +212,7 @@ export default function MapPinPicker({ isOpen, onClose, currentAddress, onConfir
         <button
           type="submit"
           id="confirm-pin-address-btn"
-          className="w-full rounded-xl bg-emerald-600 px-4 py-2.5 text-sm font-bold text-white hover:bg-emerald-700"
+          className="w-full rounded-xl bg-emerald-700 px-4 py-2.5 text-sm font-bold text-white hover:bg-emerald-800"
         >
           Confirm Pin & Set Delivery Location
         </button>

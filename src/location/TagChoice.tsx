@@ -12,7 +12,7 @@ export function TagChoice({ tag, onChange }: { tag: AddressTag; onChange: (tag: 
           type="button"
           aria-pressed={choice === tag}
           onClick={() => onChange(choice)}
-          className={`rounded-lg px-3 py-1 text-xs font-semibold ${choice === tag ? "bg-emerald-600 text-white" : "bg-slate-100 text-slate-700 hover:bg-slate-200"}`}
+          className={`rounded-lg px-3 py-1 text-xs font-semibold ${choice === tag ? "bg-emerald-700 text-white" : "bg-slate-100 text-slate-700 hover:bg-slate-200"}`}
         >
           {choice[0].toUpperCase() + choice.slice(1)}
         </button>
