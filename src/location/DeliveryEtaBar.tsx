@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { memo, useState } from "react";
 import { MapPin, Zap } from "lucide-react";
 import type { Address } from "../core/records";
 import { deliveryEstimate, TRAFFIC_CONDITIONS, trafficConditionOf, type TrafficCondition } from "./deliveryEstimate";
@@ -19,8 +19,8 @@ const SIMULATOR_CHOICES: { condition: TrafficCondition; label: string }[] = [
 
 const PANEL_ID = "eta-rider-info";
 
-/** The strip under the header: how soon and from where the current address is served. */
-export function DeliveryEtaBar({ currentAddress, onOpenMapPicker, trafficCondition = "normal", onTrafficConditionChange }: DeliveryEtaBarProps) {
+/** The strip under the header: how soon and from where the current address is served. Memoised, so cart changes do not redraw it. */
+export const DeliveryEtaBar = memo(function DeliveryEtaBar({ currentAddress, onOpenMapPicker, trafficCondition = "normal", onTrafficConditionChange }: DeliveryEtaBarProps) {
   const [infoOpen, setInfoOpen] = useState(false);
   const [ownCondition, setOwnCondition] = useState(trafficCondition);
   const condition = trafficConditionOf(onTrafficConditionChange ? trafficCondition : ownCondition);
@@ -92,4 +92,4 @@ export function DeliveryEtaBar({ currentAddress, onOpenMapPicker, trafficConditi
       )}
     </section>
   );
-}
+});

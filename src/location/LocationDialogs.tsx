@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from "react";
+import { lazy, memo, Suspense, useState } from "react";
 import type { useAddressBook } from "./useAddressBook";
 
 // Both dialogs are loaded when first opened and then kept, so their state survives closing.
@@ -25,7 +25,7 @@ function useOpenedOnce(open: boolean): boolean {
  * The address book and the map pin picker. A change of account builds them afresh (their key),
  * which drops the previous account's typed texts, errors and any fix still under way.
  */
-export function LocationDialogs({ book, addressBookOpen, mapPickerOpen, onCloseAddressBook, onCloseMapPicker, onOpenMapPicker }: LocationDialogsProps) {
+export const LocationDialogs = memo(function LocationDialogs({ book, addressBookOpen, mapPickerOpen, onCloseAddressBook, onCloseMapPicker, onOpenMapPicker }: LocationDialogsProps) {
   const addressBookMounted = useOpenedOnce(addressBookOpen);
   const mapPickerMounted = useOpenedOnce(mapPickerOpen);
   return (
@@ -57,4 +57,4 @@ export function LocationDialogs({ book, addressBookOpen, mapPickerOpen, onCloseA
       )}
     </>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { Address } from "../core/records";
 import { seedAddresses } from "../core/seed/addresses";
 import { deviceStorage, type DeviceStorage } from "../platform/storage";
@@ -44,5 +44,6 @@ export function useAddressBook(accountId: string | undefined, settled = true, st
     [storage],
   );
 
-  return { addresses, currentAddress, add, select, confirmPin, resetKey };
+  // One object per change, so screens handed the whole book can be memoised.
+  return useMemo(() => ({ addresses, currentAddress, add, select, confirmPin, resetKey }), [addresses, currentAddress, add, select, confirmPin, resetKey]);
 }
