@@ -123,6 +123,11 @@ test("signing out leaves nothing of the shopper's addresses or typed texts for t
   await addressBook(page).getByRole("button", { name: "Add New Delivery Address" }).click();
   await addressBook(page).getByPlaceholder("Address Label (e.g., Home, Office, Gym)").fill("Aunt's flat");
   await addressBook(page).getByRole("button", { name: "Close address book" }).click();
+  // Kept while closed: the form and its text are there again on reopening.
+  await headerAddress(page).click();
+  await expect(addressBook(page).getByPlaceholder("Address Label (e.g., Home, Office, Gym)")).toHaveValue("Aunt's flat");
+  await page.keyboard.press("Escape");
+  await expect(addressBook(page)).toBeHidden();
 
   await page.getByRole("button", { name: "Log Out" }).click();
   await expect(headerAddress(page)).toContainText("Home");
