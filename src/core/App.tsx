@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ChefHat } from "lucide-react";
-import type { Account, Address, Banner, Order, Product, StoreSettings } from "./records";
-import { defaultBanners, defaultStoreSettings, seedAddresses, seedCategories, seedProducts } from "./seed";
+import type { Account, Banner, Order, Product, StoreSettings } from "./records";
+import { defaultBanners, defaultStoreSettings, seedCategories, seedProducts } from "./seed";
 import { useCart } from "../cart/useCart";
 import { CartDrawer } from "../cart/CartDrawer";
 import { createCartDrawerStore } from "../cart/cartDrawerState";
@@ -39,6 +39,10 @@ import { NoticeLine } from "./NoticeLine";
 import { useManagement } from "../management/useManagement";
 import { lazyPart } from "./lazyPart";
 import { useProfile } from "../storefront/profile/useProfile";
+import { LOCATION_PINNED_KEY, useAddressBook } from "../location/useAddressBook";
+import { DeliveryEtaBar } from "../location/DeliveryEtaBar";
+import { LocationDialogs } from "../location/LocationDialogs";
+import type { TrafficCondition } from "../location/deliveryEstimate";
 
 // Payment is drawn on demand, so its code stays out of the first screen.
 const PaymentDialog = lazy(() => import("../cart/PaymentDialog").catch(() => ({ default: PaymentUnavailable })));
@@ -47,7 +51,6 @@ const ProfileDialog = lazyPart(() => import("../storefront/profile/ProfileDialog
 const AiChefDialog = lazyPart(() => import("../storefront/assistant/AiChefDialog"));
 
 const LEGACY_ACCOUNT_KEYS = ["velmora_current_user", "velmora_all_users"];
-const LOCATION_PINNED_KEY = "velmora_location_pinned";
 const ACCOUNT_KEYS = [...LEGACY_ACCOUNT_KEYS, LOCATION_PINNED_KEY];
 const PREFERENCES_NOT_CLEARED = "Signed out, but browser preferences could not be cleared. Clear site data on shared devices.";
 
@@ -73,8 +76,6 @@ export default function App() {
 
   // ── Cart, addresses, orders, staff ─────────────────────────────────────
   const cart = useCart();
-  const [, setAddresses] = useState<Address[]>(seedAddresses);
-  const [currentAddress, setCurrentAddress] = useState<Address>(seedAddresses[0]);
   const [, setAllUsers] = useState<Account[]>([]);
   const [pendingCheckout, setPendingCheckout] = useState<CheckoutQuote | undefined>(undefined);
 
@@ -93,6 +94,11 @@ export default function App() {
   const [sessionRetry, setSessionRetry] = useState(0);
   const lastAccountId = useRef<string | undefined>(undefined);
   const currentAccount = session.status === "authenticated" ? session.user : undefined;
+
+  // ── Addresses and the estimate bar's traffic condition (never stored) ──
+  const addressBook = useAddressBook(currentAccount?.id, session.status !== "loading");
+  const { currentAddress } = addressBook;
+  const [trafficCondition, setTrafficCondition] = useState<TrafficCondition>("normal");
 
   // ── Order history: reloaded for every account and every new catalogue ──
   const { orders, setOrders, ordersLoading, cancelOrder } = useOrderHistory(shopService, currentAccount?.id, products, cart.cartItems, setNotice);
@@ -154,8 +160,6 @@ export default function App() {
       clearCart();
       setOrders([]);
       setAllUsers([]);
-      setAddresses(seedAddresses);
-      setCurrentAddress(seedAddresses[0]);
       setPendingCheckout(undefined);
       setDialogs((d) => ({ ...d, profile: false, addressBook: false, mapPicker: false, payment: false, ownerConsole: false, adminConsole: false }));
       setActiveTab("home");
@@ -307,6 +311,8 @@ export default function App() {
   const onOpenCart = useCallback(() => openDialog("cart"), [openDialog]);
   const onOpenAddressBook = useCallback(() => openDialog("addressBook"), [openDialog]);
   const onOpenMapPicker = useCallback(() => openDialog("mapPicker"), [openDialog]);
+  const onCloseAddressBook = useCallback(() => closeDialog("addressBook"), [closeDialog]);
+  const onCloseMapPicker = useCallback(() => closeDialog("mapPicker"), [closeDialog]);
   const onOpenProfile = useCallback(() => openDialog("profile"), [openDialog]);
   const onOpenAiChef = useCallback(() => openDialog("aiChef"), [openDialog]);
   const onCloseAiChef = useCallback(() => closeDialog("aiChef"), [closeDialog]);
@@ -360,6 +366,7 @@ export default function App() {
       </p>
 
       <NoticeLine notice={notice} sessionError={session.error} onOpenSignIn={onOpenAuthModal} onDismiss={onDismissNotice} />
+      <DeliveryEtaBar currentAddress={currentAddress} onOpenMapPicker={onOpenMapPicker} trafficCondition={trafficCondition} onTrafficConditionChange={setTrafficCondition} />
 
       <main className="mx-auto max-w-7xl px-3 pb-8 sm:px-4">
         {activeTab === "home" && (
@@ -451,6 +458,14 @@ export default function App() {
         onChangeAddress={onChangeCartAddress}
         onProceedToCheckout={onProceedToCheckout}
         drawerState={cartDrawerState}
+      />
+      <LocationDialogs
+        book={addressBook}
+        addressBookOpen={dialogs.addressBook}
+        mapPickerOpen={dialogs.mapPicker}
+        onCloseAddressBook={onCloseAddressBook}
+        onCloseMapPicker={onCloseMapPicker}
+        onOpenMapPicker={onOpenMapPicker}
       />
 
       {dialogs.payment && (
