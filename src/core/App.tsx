@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ChefHat } from "lucide-react";
 import type { Account, Address, Banner, Order, Product, StoreSettings } from "./records";
 import { defaultBanners, defaultStoreSettings, seedAddresses, seedCategories, seedProducts } from "./seed";
@@ -37,9 +37,16 @@ import PaymentUnavailable from "../cart/PaymentUnavailable";
 import { randomUuid } from "../platform/uuid";
 import { NoticeLine } from "./NoticeLine";
 import { useManagement } from "../management/useManagement";
+import { useInstallPrompt } from "../install/useInstallPrompt";
+import type { InstallAppDialogProps } from "../install/InstallAppDialog";
+import type { SeoPreviewDialogProps } from "../seo/SeoPreviewDialog";
 
 // Payment is drawn on demand, so its code stays out of the first screen.
 const PaymentDialog = lazy(() => import("../cart/PaymentDialog").catch(() => ({ default: PaymentUnavailable })));
+// A dialog whose code cannot be fetched (offline) is left undrawn rather than taking the page down.
+const NoDialog = (): null => null;
+const SeoPreviewDialog = lazy<ComponentType<SeoPreviewDialogProps>>(() => import("../seo/SeoPreviewDialog").catch(() => ({ default: NoDialog })));
+const InstallAppDialog = lazy<ComponentType<InstallAppDialogProps>>(() => import("../install/InstallAppDialog").catch(() => ({ default: NoDialog })));
 
 const LEGACY_ACCOUNT_KEYS = ["velmora_current_user", "velmora_all_users"];
 const LOCATION_PINNED_KEY = "velmora_location_pinned";
@@ -297,6 +304,9 @@ export default function App() {
   }, []);
   const onCloseSpotlight = useCallback(() => setSelectedProductId(undefined), []);
   const onOpenInstall = useCallback(() => openDialog("installApp"), [openDialog]);
+  const onCloseInstall = useCallback(() => closeDialog("installApp"), [closeDialog]);
+  const installPrompt = useInstallPrompt(onCloseInstall);
+  const onCloseSeoPreview = useCallback(() => closeDialog("seoPreview"), [closeDialog]);
 
   // ── Header and tab bar ─────────────────────────────────────────────────
   const onOpenCart = useCallback(() => openDialog("cart"), [openDialog]);
@@ -426,6 +436,12 @@ export default function App() {
         drawerState={cartDrawerState}
       />
 
+      {dialogs.seoPreview && (
+        <Suspense fallback={null}>
+          <SeoPreviewDialog isOpen onClose={onCloseSeoPreview} />
+        </Suspense>
+      )}
+
       {dialogs.payment && (
         <Suspense fallback={null}>
           <PaymentDialog
@@ -439,6 +455,17 @@ export default function App() {
       )}
 
       <SignInDialog isOpen={dialogs.signIn} session={session} onClose={onCloseSignIn} onRetrySession={onRetrySession} />
+
+      {dialogs.installApp && (
+        <Suspense fallback={null}>
+          <InstallAppDialog
+            isOpen
+            onClose={onCloseInstall}
+            hasNativePrompt={installPrompt.hasNativePrompt}
+            onTriggerNativePrompt={installPrompt.triggerNativePrompt}
+          />
+        </Suspense>
+      )}
 
       <button
         type="button"
