@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ChefHat } from "lucide-react";
 import type { Account, Address, Banner, Order, Product, StoreSettings } from "./records";
 import { defaultBanners, defaultStoreSettings, seedAddresses, seedCategories, seedProducts } from "./seed";
@@ -37,16 +37,17 @@ import PaymentUnavailable from "../cart/PaymentUnavailable";
 import { randomUuid } from "../platform/uuid";
 import { NoticeLine } from "./NoticeLine";
 import { useManagement } from "../management/useManagement";
+import { lazyPart } from "./lazyPart";
+import { useProfile } from "../storefront/profile/useProfile";
 import { useInstallPrompt } from "../install/useInstallPrompt";
-import type { InstallAppDialogProps } from "../install/InstallAppDialog";
-import type { SeoPreviewDialogProps } from "../seo/SeoPreviewDialog";
 
 // Payment is drawn on demand, so its code stays out of the first screen.
 const PaymentDialog = lazy(() => import("../cart/PaymentDialog").catch(() => ({ default: PaymentUnavailable })));
-// A dialog whose code cannot be fetched (offline) is left undrawn rather than taking the page down.
-const NoDialog = (): null => null;
-const SeoPreviewDialog = lazy<ComponentType<SeoPreviewDialogProps>>(() => import("../seo/SeoPreviewDialog").catch(() => ({ default: NoDialog })));
-const InstallAppDialog = lazy<ComponentType<InstallAppDialogProps>>(() => import("../install/InstallAppDialog").catch(() => ({ default: NoDialog })));
+const ProfilePage = lazyPart(() => import("../storefront/profile/ProfilePage"));
+const ProfileDialog = lazyPart(() => import("../storefront/profile/ProfileDialog"));
+const AiChefDialog = lazyPart(() => import("../storefront/assistant/AiChefDialog"));
+const SeoPreviewDialog = lazyPart(() => import("../seo/SeoPreviewDialog"));
+const InstallAppDialog = lazyPart(() => import("../install/InstallAppDialog"));
 
 const LEGACY_ACCOUNT_KEYS = ["velmora_current_user", "velmora_all_users"];
 const LOCATION_PINNED_KEY = "velmora_location_pinned";
@@ -314,6 +315,10 @@ export default function App() {
   const onOpenMapPicker = useCallback(() => openDialog("mapPicker"), [openDialog]);
   const onOpenProfile = useCallback(() => openDialog("profile"), [openDialog]);
   const onOpenAiChef = useCallback(() => openDialog("aiChef"), [openDialog]);
+  const onCloseAiChef = useCallback(() => closeDialog("aiChef"), [closeDialog]);
+  const onOpenSeoPreview = useCallback(() => openDialog("seoPreview"), [openDialog]);
+  const onCloseProfile = useCallback(() => closeDialog("profile"), [closeDialog]);
+  const profile = useProfile(dialogs.profile, setSession, changeTab);
   const onDismissNotice = useCallback(() => setNotice(""), []);
   // ── Management: every back-office entry goes through the one gate ──────
   const { openManagement } = useManagement({
@@ -421,6 +426,24 @@ export default function App() {
             onOpenMapPicker={onOpenMapPicker}
           />
         )}
+        {activeTab === "profile" && (
+          <Suspense fallback={null}>
+            <ProfilePage
+              currentAddress={currentAddress}
+              currentUser={currentAccount}
+              onOpenAddressModal={onOpenAddressBook}
+              onOpenMapPicker={onOpenMapPicker}
+              onOpenSeoModal={onOpenSeoPreview}
+              onOpenAdminModal={openManagement}
+              onOpenOwnerModal={openManagement}
+              onOpenBannersModal={openManagement}
+              onOpenAuthModal={onOpenAuthModal}
+              onOpenApkModal={onOpenInstall}
+              onOpenUserDetailsModal={onOpenProfile}
+              onLogout={onLogout}
+            />
+          </Suspense>
+        )}
       </main>
 
       <CartDrawer
@@ -467,9 +490,33 @@ export default function App() {
         </Suspense>
       )}
 
+      {profile.profileMounted && (
+        <Suspense fallback={null}>
+          <ProfileDialog
+            isOpen={dialogs.profile}
+            onClose={onCloseProfile}
+            currentUser={currentAccount}
+            onUpdateProfile={profile.onUpdateProfile}
+            onLogout={onLogout}
+            currentAddress={currentAddress}
+            onOpenAddressModal={onOpenAddressBook}
+            onOpenMapPicker={onOpenMapPicker}
+            onOpenAuthModal={onOpenAuthModal}
+            orders={orders}
+            onViewOrders={profile.onViewOrders}
+          />
+        </Suspense>
+      )}
+
+      {dialogs.aiChef && (
+        <Suspense fallback={null}>
+          <AiChefDialog isOpen onClose={onCloseAiChef} allProducts={products} />
+        </Suspense>
+      )}
+
       <button
         type="button"
-        onClick={() => openDialog("aiChef")}
+        onClick={onOpenAiChef}
         title="Velmora AI Assistant: 1-Click Recipe to Cart & Smart Lists"
         className="fixed bottom-24 right-4 z-30 flex items-center gap-2 rounded-full bg-gradient-to-r from-violet-600 to-fuchsia-600 px-4 py-3 text-white shadow-lg md:bottom-6"
       >
