@@ -89,6 +89,26 @@ test.describe("the install page", () => {
   });
 });
 
+test("the SEO preview opens from the profile tab, stays open when the page beside it is pressed, and closes from its button", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto("/");
+  await page.getByTestId("nav-tab-profile").click();
+  await page.getByRole("button", { name: /^Google Search SERP Preview & SEO Inspector/ }).click();
+  const preview = page.getByRole("dialog", { name: "Google Search (SERP) & SEO Preview" });
+  await expect(preview.getByText("online grocery delivery velmora")).toBeVisible();
+
+  // A press on the dimmed page beside the dialog, then a site link: the dialog stays, only the fragment changes.
+  await page.mouse.click(5, 5);
+  await expect(preview).toBeVisible();
+  await preview.getByRole("link", { name: "Deals of the Day" }).click();
+  await expect(page).toHaveURL(/\/#deals$/);
+  await expect(preview).toBeVisible();
+
+  await preview.getByRole("button", { name: "Close" }).click();
+  await expect(preview).toBeHidden();
+  await expect(page.getByRole("button", { name: /^Google Search SERP Preview & SEO Inspector/ })).toBeVisible();
+});
+
 test("the files for browsers and search engines are served as themselves, not as the app", async ({ request }) => {
   const files: [string, RegExp][] = [
     ["/manifest.json", /^application\/manifest\+json/],
