@@ -43,12 +43,15 @@ import { LOCATION_PINNED_KEY, useAddressBook } from "../location/useAddressBook"
 import { DeliveryEtaBar } from "../location/DeliveryEtaBar";
 import { LocationDialogs } from "../location/LocationDialogs";
 import type { TrafficCondition } from "../location/deliveryEstimate";
+import { useInstallPrompt } from "../install/useInstallPrompt";
 
 // Payment is drawn on demand, so its code stays out of the first screen.
 const PaymentDialog = lazy(() => import("../cart/PaymentDialog").catch(() => ({ default: PaymentUnavailable })));
 const ProfilePage = lazyPart(() => import("../storefront/profile/ProfilePage"));
 const ProfileDialog = lazyPart(() => import("../storefront/profile/ProfileDialog"));
 const AiChefDialog = lazyPart(() => import("../storefront/assistant/AiChefDialog"));
+const SeoPreviewDialog = lazyPart(() => import("../seo/SeoPreviewDialog"));
+const InstallAppDialog = lazyPart(() => import("../install/InstallAppDialog"));
 
 const LEGACY_ACCOUNT_KEYS = ["velmora_current_user", "velmora_all_users"];
 const ACCOUNT_KEYS = [...LEGACY_ACCOUNT_KEYS, LOCATION_PINNED_KEY];
@@ -306,6 +309,9 @@ export default function App() {
   }, []);
   const onCloseSpotlight = useCallback(() => setSelectedProductId(undefined), []);
   const onOpenInstall = useCallback(() => openDialog("installApp"), [openDialog]);
+  const onCloseInstall = useCallback(() => closeDialog("installApp"), [closeDialog]);
+  const installPrompt = useInstallPrompt(onCloseInstall);
+  const onCloseSeoPreview = useCallback(() => closeDialog("seoPreview"), [closeDialog]);
 
   // ── Header and tab bar ─────────────────────────────────────────────────
   const onOpenCart = useCallback(() => openDialog("cart"), [openDialog]);
@@ -468,6 +474,12 @@ export default function App() {
         onOpenMapPicker={onOpenMapPicker}
       />
 
+      {dialogs.seoPreview && (
+        <Suspense fallback={null}>
+          <SeoPreviewDialog isOpen onClose={onCloseSeoPreview} />
+        </Suspense>
+      )}
+
       {dialogs.payment && (
         <Suspense fallback={null}>
           <PaymentDialog
@@ -481,6 +493,17 @@ export default function App() {
       )}
 
       <SignInDialog isOpen={dialogs.signIn} session={session} onClose={onCloseSignIn} onRetrySession={onRetrySession} />
+
+      {dialogs.installApp && (
+        <Suspense fallback={null}>
+          <InstallAppDialog
+            isOpen
+            onClose={onCloseInstall}
+            hasNativePrompt={installPrompt.hasNativePrompt}
+            onTriggerNativePrompt={installPrompt.triggerNativePrompt}
+          />
+        </Suspense>
+      )}
 
       {profile.profileMounted && (
         <Suspense fallback={null}>
