@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ChefHat } from "lucide-react";
-import type { Account, Address, Banner, Order, Product, StoreSettings } from "./records";
+import type { Address, Banner, Order, Product, StoreSettings } from "./records";
 import { defaultBanners, defaultStoreSettings, seedAddresses, seedCategories, seedProducts } from "./seed";
 import { useCart } from "../cart/useCart";
 import { CartDrawer } from "../cart/CartDrawer";
@@ -37,9 +37,13 @@ import PaymentUnavailable from "../cart/PaymentUnavailable";
 import { randomUuid } from "../platform/uuid";
 import { NoticeLine } from "./NoticeLine";
 import { useManagement } from "../management/useManagement";
+import { useStaffRoster } from "../management/useStaffRoster";
 
 // Payment is drawn on demand, so its code stays out of the first screen.
 const PaymentDialog = lazy(() => import("../cart/PaymentDialog").catch(() => ({ default: PaymentUnavailable })));
+// Staff screens load only for staff.
+const RiderPanel = lazy(() => import("../orders/rider/RiderPanel"));
+const OwnerConsole = lazy(() => import("../management/OwnerConsole"));
 
 const LEGACY_ACCOUNT_KEYS = ["velmora_current_user", "velmora_all_users"];
 const LOCATION_PINNED_KEY = "velmora_location_pinned";
@@ -70,7 +74,6 @@ export default function App() {
   const cart = useCart();
   const [, setAddresses] = useState<Address[]>(seedAddresses);
   const [currentAddress, setCurrentAddress] = useState<Address>(seedAddresses[0]);
-  const [, setAllUsers] = useState<Account[]>([]);
   const [pendingCheckout, setPendingCheckout] = useState<CheckoutQuote | undefined>(undefined);
 
   // ── Navigation, notice and dialogs ─────────────────────────────────────
@@ -88,9 +91,10 @@ export default function App() {
   const [sessionRetry, setSessionRetry] = useState(0);
   const lastAccountId = useRef<string | undefined>(undefined);
   const currentAccount = session.status === "authenticated" ? session.user : undefined;
+  const { allUsers, setAllUsers } = useStaffRoster(session);
 
   // ── Order history: reloaded for every account and every new catalogue ──
-  const { orders, setOrders, ordersLoading, cancelOrder } = useOrderHistory(shopService, currentAccount?.id, products, cart.cartItems, setNotice);
+  const { orders, setOrders, ordersLoading, cancelOrder, updateOrderStatus } = useOrderHistory(shopService, currentAccount?.id, products, cart.cartItems, setNotice);
 
   const openDialog = useCallback((name: DialogName) => setDialogs((d) => ({ ...d, [name]: true })), []);
   const closeDialog = useCallback((name: DialogName) => setDialogs((d) => ({ ...d, [name]: false })), []);
@@ -148,7 +152,6 @@ export default function App() {
     if (lastAccountId.current !== undefined && lastAccountId.current !== accountId) {
       clearCart();
       setOrders([]);
-      setAllUsers([]);
       setAddresses(seedAddresses);
       setCurrentAddress(seedAddresses[0]);
       setPendingCheckout(undefined);
@@ -306,7 +309,7 @@ export default function App() {
   const onOpenAiChef = useCallback(() => openDialog("aiChef"), [openDialog]);
   const onDismissNotice = useCallback(() => setNotice(""), []);
   // ── Management: every back-office entry goes through the one gate ──────
-  const { openManagement } = useManagement({
+  const { openManagement, saveOwnerSettings } = useManagement({
     service: shopService,
     account: currentAccount,
     setStoreSettings,
@@ -314,6 +317,11 @@ export default function App() {
     openOwnerConsole: useCallback(() => openDialog("ownerConsole"), [openDialog]),
     openAdminConsole: useCallback(() => openDialog("adminConsole"), [openDialog]),
   });
+  // The owner console stays mounted once opened, so its tab and forms survive closing.
+  const [ownerConsoleMounted, setOwnerConsoleMounted] = useState(false);
+  if (dialogs.ownerConsole && !ownerConsoleMounted) setOwnerConsoleMounted(true);
+  const onCloseOwnerConsole = useCallback(() => closeDialog("ownerConsole"), [closeDialog]);
+  const onOpenSeoPreview = useCallback(() => openDialog("seoPreview"), [openDialog]);
 
   // ── Derived values ─────────────────────────────────────────────────────
   const statusText = catalogMode === "live" ? LIVE_CATALOG_TEXT : PREVIEW_CATALOG_TEXT;
@@ -401,6 +409,11 @@ export default function App() {
             onSearchChange={setSearchQuery}
           />
         )}
+        {activeTab === "orders" && currentAccount?.role === "delivery" && (
+          <Suspense fallback={null}>
+            <RiderPanel currentUser={currentAccount} orders={orders} storeSettings={storeSettings} onSwitchRole={openManagement} onUpdateOrderStatus={updateOrderStatus} />
+          </Suspense>
+        )}
         {activeTab === "orders" && currentAccount?.role !== "delivery" && (
           <OrdersScreen
             orders={orders}
@@ -439,6 +452,26 @@ export default function App() {
       )}
 
       <SignInDialog isOpen={dialogs.signIn} session={session} onClose={onCloseSignIn} onRetrySession={onRetrySession} />
+
+      {ownerConsoleMounted && currentAccount?.role === "owner" && (
+        <Suspense fallback={null}>
+          <OwnerConsole
+            key={currentAccount.id}
+            isOpen={dialogs.ownerConsole}
+            onClose={onCloseOwnerConsole}
+            currentUser={currentAccount}
+            allUsers={allUsers}
+            onUpdateUsers={setAllUsers}
+            storeSettings={storeSettings}
+            onUpdateStoreSettings={saveOwnerSettings}
+            orders={orders}
+            onOpenMapPicker={onOpenMapPicker}
+            onOpenSeoModal={onOpenSeoPreview}
+            onOpenBannersModal={openManagement}
+            onOpenAdminModal={openManagement}
+          />
+        </Suspense>
+      )}
 
       <button
         type="button"

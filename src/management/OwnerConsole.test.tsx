@@ -71,7 +71,7 @@ describe("OwnerConsole delivery zone", () => {
     const gps = screen.getByRole("button", { name: "Use this device GPS for shop hub" });
     await user.click(gps);
     expect(screen.getByRole("alert")).toHaveTextContent("GPS location is not supported by this device.");
-    const getCurrentPosition = vi.fn((_ok: PositionCallback, fail: PositionErrorCallback) => fail({ message: "User denied Geolocation" } as GeolocationPositionError));
+    const getCurrentPosition = vi.fn((_ok: PositionCallback, fail: PositionErrorCallback, _options?: PositionOptions) => fail({ message: "User denied Geolocation" } as GeolocationPositionError));
     Object.defineProperty(navigator, "geolocation", { configurable: true, value: { getCurrentPosition } });
     await user.click(gps);
     expect(screen.getByRole("alert")).toHaveTextContent("GPS location could not be selected: User denied Geolocation");
