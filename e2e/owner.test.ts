@@ -33,8 +33,8 @@ test("the owner adds a pincode and closes the shop; checkout is then refused and
   await ownerConsole.getByRole("button", { name: "Save Store Settings" }).click();
   await expect(ownerConsole.getByRole("status")).toHaveText("Store location, radius, pincodes and open status saved successfully!");
 
-  // Closing keeps the ownerConsole's state; the same tab and line are there on reopening.
-  await ownerConsole.getByRole("button", { name: "Close owner ownerConsole" }).click();
+  // Closing keeps the console's state; the same tab and line are there on reopening.
+  await ownerConsole.getByRole("button", { name: "Close owner console" }).click();
   await expect(ownerConsole).toBeHidden();
   await owner.getByRole("button", { name: "Owner Console" }).click();
   await expect(ownerConsole.getByRole("tab", { name: /^Morvani Store & Radius/ })).toHaveAttribute("aria-selected", "true");
