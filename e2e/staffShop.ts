@@ -1,9 +1,10 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
-import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { request, type APIRequestContext } from "@playwright/test";
+// @ts-expect-error plain ES module shared with the scripts
+import { freePort } from "../scripts/free-port.mjs";
 
 // Journeys that change the whole store (closing it, moving orders) get a shop service of their
 // own, so journeys running beside them keep an open store. Its staff start with their roles.
@@ -15,17 +16,6 @@ export interface StaffShop {
   baseURL: string;
   api: APIRequestContext;
   stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => (typeof address === "object" && address ? resolve(address.port) : reject(new Error("No port."))));
-    });
-  });
 }
 
 async function waitForHealth(baseURL: string, child: ChildProcess): Promise<void> {
@@ -43,21 +33,31 @@ async function waitForHealth(baseURL: string, child: ChildProcess): Promise<void
 }
 
 export async function startStaffShop(): Promise<StaffShop> {
-  const port = await freePort();
+  const port: number = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velmora-staff-e2e-"));
   const child = spawn("npx", ["tsx", "server/src/main.ts"], {
     env: { ...process.env, PORT: String(port), VELMORA_DATA_DIR: dataDir, VELMORA_TEST_MODE: "1", VELMORA_OWNER_EMAILS: OWNER_EMAIL, VELMORA_RIDER_EMAILS: RIDER_EMAIL },
     stdio: "ignore",
+    // A group of its own, so stopping it also stops the service that npx started under it.
+    detached: true,
   });
+  const stopService = () => {
+    if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, "SIGTERM");
+  };
   const baseURL = `http://127.0.0.1:${port}`;
-  await waitForHealth(baseURL, child);
+  try {
+    await waitForHealth(baseURL, child);
+  } catch (failure) {
+    stopService();
+    throw failure;
+  }
   const api = await request.newContext({ baseURL });
   return {
     baseURL,
     api,
     async stop() {
       await api.dispose();
-      child.kill();
+      stopService();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
