@@ -93,7 +93,10 @@ export default function OwnerConsole(props: OwnerConsoleProps) {
                     key={role}
                     type="button"
                     aria-pressed={currentUser.role === role}
-                    onClick={closeThen(props.onSwitchSimulatedRole && (() => props.onSwitchSimulatedRole?.(role)))}
+                    onClick={() => {
+                      props.onSwitchSimulatedRole?.(role);
+                      onClose();
+                    }}
                     className={`rounded-xl px-3 py-1.5 text-xs font-semibold ${currentUser.role === role ? "bg-emerald-600 text-white" : "bg-slate-100 text-slate-700 hover:bg-slate-200"}`}
                   >
                     {text}
