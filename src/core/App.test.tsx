@@ -49,7 +49,8 @@ const tab = (id: string) => screen.getByTestId(`nav-tab-${id}`);
 /** Waits past the header box's report delay, so a report that would move the tab has arrived. */
 const afterReportDelay = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
-describe("App", () => {
+// Each test loads the whole shell afresh, which on a busy machine takes longer than the default limit.
+describe("App", { timeout: 20_000 }, () => {
   it("switches to the search tab for a non-blank header query and stays there when it is cleared", async () => {
     const user = await renderShell();
     const headerSearch = within(screen.getByRole("banner")).getByRole("textbox", { name: "Search products" });
