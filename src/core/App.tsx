@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ChefHat } from "lucide-react";
-import type { Account, Banner, Order, Product, StoreSettings } from "./records";
+import type { Banner, Order, Product, StoreSettings } from "./records";
 import { defaultBanners, defaultStoreSettings, seedCategories, seedProducts } from "./seed";
 import { useCart } from "../cart/useCart";
 import { CartDrawer } from "../cart/CartDrawer";
@@ -44,6 +44,7 @@ import { DeliveryEtaBar } from "../location/DeliveryEtaBar";
 import { LocationDialogs } from "../location/LocationDialogs";
 import type { TrafficCondition } from "../location/deliveryEstimate";
 import { useInstallPrompt } from "../install/useInstallPrompt";
+import { useStaffRoster } from "../management/useStaffRoster";
 
 // Payment is drawn on demand, so its code stays out of the first screen.
 const PaymentDialog = lazy(() => import("../cart/PaymentDialog").catch(() => ({ default: PaymentUnavailable })));
@@ -52,6 +53,9 @@ const ProfileDialog = lazyPart(() => import("../storefront/profile/ProfileDialog
 const AiChefDialog = lazyPart(() => import("../storefront/assistant/AiChefDialog"));
 const SeoPreviewDialog = lazyPart(() => import("../seo/SeoPreviewDialog"));
 const InstallAppDialog = lazyPart(() => import("../install/InstallAppDialog"));
+// Staff screens load only for staff.
+const RiderPanel = lazy(() => import("../orders/rider/RiderPanel"));
+const OwnerConsole = lazy(() => import("../management/OwnerConsole"));
 
 const LEGACY_ACCOUNT_KEYS = ["velmora_current_user", "velmora_all_users"];
 const ACCOUNT_KEYS = [...LEGACY_ACCOUNT_KEYS, LOCATION_PINNED_KEY];
@@ -79,7 +83,6 @@ export default function App() {
 
   // ── Cart, addresses, orders, staff ─────────────────────────────────────
   const cart = useCart();
-  const [, setAllUsers] = useState<Account[]>([]);
   const [pendingCheckout, setPendingCheckout] = useState<CheckoutQuote | undefined>(undefined);
 
   // ── Navigation, notice and dialogs ─────────────────────────────────────
@@ -97,6 +100,7 @@ export default function App() {
   const [sessionRetry, setSessionRetry] = useState(0);
   const lastAccountId = useRef<string | undefined>(undefined);
   const currentAccount = session.status === "authenticated" ? session.user : undefined;
+  const { allUsers, setAllUsers } = useStaffRoster(session);
 
   // ── Addresses and the estimate bar's traffic condition (never stored) ──
   const addressBook = useAddressBook(currentAccount?.id, session.status !== "loading");
@@ -104,7 +108,7 @@ export default function App() {
   const [trafficCondition, setTrafficCondition] = useState<TrafficCondition>("normal");
 
   // ── Order history: reloaded for every account and every new catalogue ──
-  const { orders, setOrders, ordersLoading, cancelOrder } = useOrderHistory(shopService, currentAccount?.id, products, cart.cartItems, setNotice);
+  const { orders, setOrders, ordersLoading, cancelOrder, updateOrderStatus } = useOrderHistory(shopService, currentAccount?.id, products, cart.cartItems, setNotice);
 
   const openDialog = useCallback((name: DialogName) => setDialogs((d) => ({ ...d, [name]: true })), []);
   const closeDialog = useCallback((name: DialogName) => setDialogs((d) => ({ ...d, [name]: false })), []);
@@ -162,7 +166,6 @@ export default function App() {
     if (lastAccountId.current !== undefined && lastAccountId.current !== accountId) {
       clearCart();
       setOrders([]);
-      setAllUsers([]);
       setPendingCheckout(undefined);
       setDialogs((d) => ({ ...d, profile: false, addressBook: false, mapPicker: false, payment: false, ownerConsole: false, adminConsole: false }));
       setActiveTab("home");
@@ -327,7 +330,7 @@ export default function App() {
   const profile = useProfile(dialogs.profile, setSession, changeTab);
   const onDismissNotice = useCallback(() => setNotice(""), []);
   // ── Management: every back-office entry goes through the one gate ──────
-  const { openManagement } = useManagement({
+  const { openManagement, saveOwnerSettings } = useManagement({
     service: shopService,
     account: currentAccount,
     setStoreSettings,
@@ -335,6 +338,10 @@ export default function App() {
     openOwnerConsole: useCallback(() => openDialog("ownerConsole"), [openDialog]),
     openAdminConsole: useCallback(() => openDialog("adminConsole"), [openDialog]),
   });
+  // The owner console stays mounted once opened, so its tab and forms survive closing.
+  const [ownerConsoleMounted, setOwnerConsoleMounted] = useState(false);
+  if (dialogs.ownerConsole && !ownerConsoleMounted) setOwnerConsoleMounted(true);
+  const onCloseOwnerConsole = useCallback(() => closeDialog("ownerConsole"), [closeDialog]);
 
   // ── Derived values ─────────────────────────────────────────────────────
   const statusText = catalogMode === "live" ? LIVE_CATALOG_TEXT : PREVIEW_CATALOG_TEXT;
@@ -422,6 +429,11 @@ export default function App() {
             searchQuery={searchQuery}
             onSearchChange={setSearchQuery}
           />
+        )}
+        {activeTab === "orders" && currentAccount?.role === "delivery" && (
+          <Suspense fallback={null}>
+            <RiderPanel currentUser={currentAccount} orders={orders} storeSettings={storeSettings} onSwitchRole={openManagement} onUpdateOrderStatus={updateOrderStatus} />
+          </Suspense>
         )}
         {activeTab === "orders" && currentAccount?.role !== "delivery" && (
           <OrdersScreen
@@ -519,6 +531,26 @@ export default function App() {
             onOpenAuthModal={onOpenAuthModal}
             orders={orders}
             onViewOrders={profile.onViewOrders}
+          />
+        </Suspense>
+      )}
+
+      {ownerConsoleMounted && currentAccount?.role === "owner" && (
+        <Suspense fallback={null}>
+          <OwnerConsole
+            key={currentAccount.id}
+            isOpen={dialogs.ownerConsole}
+            onClose={onCloseOwnerConsole}
+            currentUser={currentAccount}
+            allUsers={allUsers}
+            onUpdateUsers={setAllUsers}
+            storeSettings={storeSettings}
+            onUpdateStoreSettings={saveOwnerSettings}
+            orders={orders}
+            onOpenMapPicker={onOpenMapPicker}
+            onOpenSeoModal={onOpenSeoPreview}
+            onOpenBannersModal={openManagement}
+            onOpenAdminModal={openManagement}
           />
         </Suspense>
       )}
