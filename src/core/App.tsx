@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ChefHat } from "lucide-react";
-import type { Account, Address, Banner, Order, Product, StoreSettings } from "./records";
-import { defaultBanners, defaultStoreSettings, seedAddresses, seedCategories, seedProducts } from "./seed";
+import type { Account, Address, Order, Product, StoreSettings } from "./records";
+import { defaultStoreSettings, seedAddresses, seedCategories, seedProducts } from "./seed";
 import { useCart } from "../cart/useCart";
 import { CartDrawer } from "../cart/CartDrawer";
 import { createCartDrawerStore } from "../cart/cartDrawerState";
@@ -37,9 +37,11 @@ import PaymentUnavailable from "../cart/PaymentUnavailable";
 import { randomUuid } from "../platform/uuid";
 import { NoticeLine } from "./NoticeLine";
 import { useManagement } from "../management/useManagement";
+import { useBackOffice } from "../admin/useBackOffice";
 
 // Payment is drawn on demand, so its code stays out of the first screen.
 const PaymentDialog = lazy(() => import("../cart/PaymentDialog").catch(() => ({ default: PaymentUnavailable })));
+const AdminConsole = lazy(() => import("../admin/AdminConsole"));
 
 const LEGACY_ACCOUNT_KEYS = ["velmora_current_user", "velmora_all_users"];
 const LOCATION_PINNED_KEY = "velmora_location_pinned";
@@ -64,7 +66,6 @@ export default function App() {
   const [catalogMode, setCatalogMode] = useState<CatalogMode>("loading");
   const [storeSettings, setStoreSettings] = useState<StoreSettings>(defaultStoreSettings);
   const catalogRequest = useRef<Promise<LiveCatalog>>(undefined);
-  const [banners] = useState<Banner[]>(defaultBanners);
 
   // ── Cart, addresses, orders, staff ─────────────────────────────────────
   const cart = useCart();
@@ -315,6 +316,11 @@ export default function App() {
     openAdminConsole: useCallback(() => openDialog("adminConsole"), [openDialog]),
   });
 
+  // Banners, publishing and the console's store settings; the console stays mounted once opened.
+  const backOffice = useBackOffice(setProducts, setStoreSettings, dialogs.adminConsole);
+  const { banners } = backOffice;
+  const onCloseAdminConsole = useCallback(() => closeDialog("adminConsole"), [closeDialog]);
+
   // ── Derived values ─────────────────────────────────────────────────────
   const statusText = catalogMode === "live" ? LIVE_CATALOG_TEXT : PREVIEW_CATALOG_TEXT;
 
@@ -434,6 +440,20 @@ export default function App() {
             grandTotal={pendingCheckout?.total ?? 0}
             customerPhone={currentAccount?.phone ?? ""}
             onConfirmPayment={onConfirmPayment}
+          />
+        </Suspense>
+      )}
+
+      {backOffice.consoleMounted && (
+        <Suspense fallback={null}>
+          <AdminConsole
+            isOpen={dialogs.adminConsole}
+            onClose={onCloseAdminConsole}
+            banners={banners}
+            storeSettings={storeSettings}
+            onPublishProduct={backOffice.onPublishProduct}
+            onUpdateBanners={backOffice.onUpdateBanners}
+            onUpdateStoreSettings={backOffice.onUpdateStoreSettings}
           />
         </Suspense>
       )}
