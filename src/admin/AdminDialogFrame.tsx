@@ -25,7 +25,7 @@ export function AdminDialogFrame({ title, line, leading, onClose, children, foot
               <h3 id={titleId} className="text-base font-bold text-slate-900 sm:text-lg">{title}</h3>
               {line && <p className="text-xs text-slate-500 sm:text-sm">{line}</p>}
             </div>
-            <button type="button" aria-label="Close" onClick={onClose} className="rounded-lg p-1.5 text-slate-500 hover:bg-slate-100">
+            <button type="button" aria-label="Close dialog" onClick={onClose} className="rounded-lg p-1.5 text-slate-500 hover:bg-slate-100">
               <X className="h-5 w-5" aria-hidden />
             </button>
           </header>
