@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
 
 export const LIVE_STATUS = "Live catalog connected. Prices and checkout are verified by the server.";
@@ -54,4 +55,21 @@ export async function payCashOnDelivery(page: Page): Promise<void> {
   await payment.getByRole("radio", { name: /Cash on Delivery/ }).click();
   await payment.getByRole("button", { name: /^Confirm & Pay/ }).click();
   await expect(page.getByRole("alert")).toContainText("COD order placed.");
+}
+
+/** Gives the address a staff role through the shop's command line, on the journeys' own database. */
+export function grantRole(email: string, role: "admin" | "owner" | "rider"): void {
+  execFileSync("npx", ["tsx", "server/src/cli.ts", "role", email, role], {
+    env: { ...process.env, VELMORA_DATA_DIR: process.env.E2E_DATA_DIR },
+    stdio: "pipe",
+  });
+}
+
+/** Signs a fresh address in as a store admin, on the home page. */
+export async function signInAsAdmin(page: Page, request: APIRequestContext): Promise<string> {
+  const email = uniqueEmail("admin");
+  grantRole(email, "admin");
+  await page.goto("/");
+  await signInWithCode(page, request, email);
+  return email;
 }

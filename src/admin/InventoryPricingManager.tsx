@@ -107,9 +107,9 @@ export function InventoryPricingManager({
   return (
     <div className="space-y-4">
       {notice && NoticeIcon && (
-        <div role={notice.type === "error" ? "alert" : "status"} className={`flex items-start gap-2 rounded-xl border px-3 py-2 text-sm ${NOTICE_LOOK[notice.type].className}`}>
+        <div className={`flex items-start gap-2 rounded-xl border px-3 py-2 text-sm ${NOTICE_LOOK[notice.type].className}`}>
           <NoticeIcon className="mt-0.5 h-4 w-4 shrink-0" aria-hidden />
-          <span className="flex-1">{notice.message}</span>
+          <p role={notice.type === "error" ? "alert" : "status"} className="flex-1">{notice.message}</p>
           <button type="button" aria-label="Dismiss message" onClick={() => setNotice(undefined)} className="rounded px-1 hover:bg-black/5">
             ✕
           </button>
