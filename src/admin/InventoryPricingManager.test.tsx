@@ -97,12 +97,15 @@ describe("inventory pricing manager", () => {
     expect(pricing).not.toHaveBeenCalled();
   });
 
-  it("shows the endpoint's refusal in the row and the notice, keeping the typed text", async () => {
-    const { user, onPublish, row } = setup(async () => ({ success: false, message: "Only store admins and the owner can change catalogue prices.", error: "FORBIDDEN" }));
+  it.each<[string, PricingUpdateResult, string]>([
+    ["a refusal", { success: false, message: "Only store admins and the owner can change catalogue prices.", error: "FORBIDDEN" }, "Only store admins and the owner can change catalogue prices."],
+    ["a success without data", { success: true, message: "" }, "API rejected pricing update"],
+  ])("shows %s in the row and the notice, keeping the typed text", async (_name, answer, message) => {
+    const { user, onPublish, row } = setup(async () => answer);
     const avocado = row("Avocados");
     await user.click(within(avocado).getByRole("button", { name: /^Save/ }));
-    expect(await within(avocado).findByText("Only store admins and the owner can change catalogue prices.")).toBeInTheDocument();
-    expect(screen.getByRole("alert")).toHaveTextContent("Only store admins and the owner can change catalogue prices.");
+    expect(await within(avocado).findByText(message)).toBeInTheDocument();
+    expect(screen.getByRole("alert")).toHaveTextContent(message);
     expect(within(avocado).getByLabelText(/Selling amount/)).toHaveValue(139);
     expect(onPublish).not.toHaveBeenCalled();
   });
