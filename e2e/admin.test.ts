@@ -38,8 +38,10 @@ test("an admin prices and publishes a waiting item, sees its card on the storefr
   await row.getByLabel(/Purchase amount/).fill("85");
   await row.getByLabel(/Selling amount/).fill("110");
   await expect(row.getByText("22.73%")).toBeVisible();
+  // Saved by the shop service itself, not by the check on the device.
+  const answer = page.waitForResponse((response) => response.url().endsWith("/api/admin/inventory/update-pricing"));
   await row.getByRole("switch").click();
-  // Saved by the shop service itself: the local check would not know the title.
+  expect((await answer).status()).toBe(200);
   await expect(row.getByText("✓ Saved! Margin: 22.73%")).toBeVisible();
   await expect(dialog.getByRole("status")).toHaveText(/Now LIVE on Storefront!/);
   await dialog.getByRole("tab", { name: "Sync & API Logs" }).click();
