@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ChefHat } from "lucide-react";
-import type { Banner, Order, Product, StoreSettings } from "./records";
-import { defaultBanners, defaultStoreSettings, seedCategories, seedProducts } from "./seed";
+import type { Order, Product, StoreSettings } from "./records";
+import { defaultStoreSettings, seedCategories, seedProducts } from "./seed";
 import { useCart } from "../cart/useCart";
 import { CartDrawer } from "../cart/CartDrawer";
 import { createCartDrawerStore } from "../cart/cartDrawerState";
@@ -37,6 +37,7 @@ import PaymentUnavailable from "../cart/PaymentUnavailable";
 import { randomUuid } from "../platform/uuid";
 import { NoticeLine } from "./NoticeLine";
 import { useManagement } from "../management/useManagement";
+import { useBackOffice } from "../admin/useBackOffice";
 import { lazyPart } from "./lazyPart";
 import { useProfile } from "../storefront/profile/useProfile";
 import { LOCATION_PINNED_KEY, useAddressBook } from "../location/useAddressBook";
@@ -54,8 +55,9 @@ const AiChefDialog = lazyPart(() => import("../storefront/assistant/AiChefDialog
 const SeoPreviewDialog = lazyPart(() => import("../seo/SeoPreviewDialog"));
 const InstallAppDialog = lazyPart(() => import("../install/InstallAppDialog"));
 // Staff screens load only for staff.
-const RiderPanel = lazy(() => import("../orders/rider/RiderPanel"));
-const OwnerConsole = lazy(() => import("../management/OwnerConsole"));
+const RiderPanel = lazyPart(() => import("../orders/rider/RiderPanel"));
+const OwnerConsole = lazyPart(() => import("../management/OwnerConsole"));
+const AdminConsole = lazyPart(() => import("../admin/AdminConsole"));
 
 const LEGACY_ACCOUNT_KEYS = ["velmora_current_user", "velmora_all_users"];
 const ACCOUNT_KEYS = [...LEGACY_ACCOUNT_KEYS, LOCATION_PINNED_KEY];
@@ -79,7 +81,6 @@ export default function App() {
   const [catalogMode, setCatalogMode] = useState<CatalogMode>("loading");
   const [storeSettings, setStoreSettings] = useState<StoreSettings>(defaultStoreSettings);
   const catalogRequest = useRef<Promise<LiveCatalog>>(undefined);
-  const [banners] = useState<Banner[]>(defaultBanners);
 
   // ── Cart, addresses, orders, staff ─────────────────────────────────────
   const cart = useCart();
@@ -343,6 +344,11 @@ export default function App() {
   if (dialogs.ownerConsole && !ownerConsoleMounted) setOwnerConsoleMounted(true);
   const onCloseOwnerConsole = useCallback(() => closeDialog("ownerConsole"), [closeDialog]);
 
+  // Banners, publishing and the console's store settings; the console stays mounted once opened.
+  const backOffice = useBackOffice(setProducts, setStoreSettings, dialogs.adminConsole);
+  const { banners } = backOffice;
+  const onCloseAdminConsole = useCallback(() => closeDialog("adminConsole"), [closeDialog]);
+
   // ── Derived values ─────────────────────────────────────────────────────
   const statusText = catalogMode === "live" ? LIVE_CATALOG_TEXT : PREVIEW_CATALOG_TEXT;
 
@@ -500,6 +506,20 @@ export default function App() {
             grandTotal={pendingCheckout?.total ?? 0}
             customerPhone={currentAccount?.phone ?? ""}
             onConfirmPayment={onConfirmPayment}
+          />
+        </Suspense>
+      )}
+
+      {backOffice.consoleMounted && (
+        <Suspense fallback={null}>
+          <AdminConsole
+            isOpen={dialogs.adminConsole}
+            onClose={onCloseAdminConsole}
+            banners={banners}
+            storeSettings={storeSettings}
+            onPublishProduct={backOffice.onPublishProduct}
+            onUpdateBanners={backOffice.onUpdateBanners}
+            onUpdateStoreSettings={backOffice.onUpdateStoreSettings}
           />
         </Suspense>
       )}
