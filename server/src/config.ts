@@ -1,3 +1,4 @@
+import fs from "node:fs";
 import path from "node:path";
 
 // The service's settings, read once from the environment.
@@ -28,6 +29,8 @@ export interface ServiceConfig {
   codeRequestsPerClient: number;
   /** The payment gateway client; "sandbox" is the built-in stand-in with its own checkout. */
   paymentGateway: PaymentGatewayKind;
+  /** The Android package served at /download/android; absent when this site offers none. */
+  androidPackage?: string;
 }
 
 export const PAYMENT_GATEWAYS = ["sandbox"] as const;
@@ -41,6 +44,15 @@ function paymentGateway(value: string | undefined): PaymentGatewayKind {
 }
 
 type Env = Record<string, string | undefined>;
+
+function androidPackage(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  const file = path.resolve(value);
+  if (!fs.statSync(file, { throwIfNoEntry: false })?.isFile()) {
+    throw new Error(`VELMORA_ANDROID_PACKAGE must name the Android package file, but "${value}" is not a file.`);
+  }
+  return file;
+}
 
 function emailList(value: string | undefined): string[] {
   return (value ?? "")
@@ -106,5 +118,6 @@ export function readServiceConfig(env: Env = process.env): ServiceConfig {
     // Browser journeys all sign in from one address; a low limit would make them fail at random.
     codeRequestsPerClient: positiveWhole("VELMORA_CODE_REQUEST_LIMIT", env.VELMORA_CODE_REQUEST_LIMIT, testMode ? 1000 : 10),
     paymentGateway: paymentGateway(env.VELMORA_PAYMENT_GATEWAY),
+    androidPackage: androidPackage(env.VELMORA_ANDROID_PACKAGE),
   };
 }

@@ -2,6 +2,7 @@ import { MapPin, PackageOpen, RotateCcw, Truck, XCircle } from "lucide-react";
 import type { Order } from "../core/records";
 import { formatRupees } from "../cart/money";
 import { trackingStep } from "./serviceOrder";
+import { statusLabel } from "./statusLabel";
 import { productImageSource, replaceFailedPicture } from "../storefront/productImage";
 
 export interface OrdersScreenProps {
@@ -14,10 +15,6 @@ export interface OrdersScreenProps {
 }
 
 const STEPS = ["Confirmed", "Packed", "Rider Out", "Delivered"];
-
-function statusLabel(status: string): string {
-  return status.replace(/_/g, " ").toUpperCase();
-}
 
 // Only a delivered order's badge holds still; every other one pulses its dot, so the
 // text itself never fades below a readable contrast.

@@ -96,7 +96,18 @@ export const ownerSettingsUpdate = z.object(
     small_cart_fee: rupees("The small-cart fee"),
   },
   { error: "Send the store settings as a JSON object." },
-).partial();
+)
+  .partial()
+  .superRefine((update, context) => {
+    if (update.latitude === 0 && update.longitude === 0) context.addIssue({ code: "custom", path: ["latitude"], message: SHOP_POSITION_UNSET });
+  });
+
+// An emptied coordinate field on the owner's form reads as 0; a shop at 0°, 0° would turn every shopper away.
+export const SHOP_POSITION_UNSET = "The shop cannot stand at latitude 0, longitude 0. Enter the shop's latitude and longitude.";
+
+export function isUnsetPosition(settings: Pick<ShopSettings, "latitude" | "longitude">): boolean {
+  return settings.latitude === 0 && settings.longitude === 0;
+}
 
 export type OwnerSettingsUpdate = z.infer<typeof ownerSettingsUpdate>;
 

@@ -42,12 +42,13 @@ function member<T>(schema: z.ZodType<T>, body: unknown, failure: () => ServiceFa
 
 const customTokenBody = z.object({ custom_token: z.string().min(1).max(4096) });
 const refreshBody = z.object({ refresh_token: z.string().min(1).max(512) });
-const profileBody = z.object({ display_name: z.string().trim().min(1).max(80) });
+// Control characters (line breaks, tabs, escapes) would break every screen and e-mail that shows the name.
+const profileBody = z.object({ display_name: z.string().trim().min(1).max(80).regex(/^\P{Cc}*$/u) });
 const signOutBody = z.object({ refresh_token: z.string().max(512).optional() }).optional();
 const sandboxBody = z.object({ email: z.string().max(254).transform(normaliseEmail) });
 
 const INVALID_DISPLAY_NAME = () =>
-  new ServiceFailure(400, "auth/invalid-display-name", "Enter a name of 1 to 80 characters.");
+  new ServiceFailure(400, "auth/invalid-display-name", "Enter a name of 1 to 80 characters, without line breaks, tabs or other hidden characters.");
 
 /** Any failure in the hosted service's terms. */
 function identityFailure(error: unknown): ServiceFailure {
