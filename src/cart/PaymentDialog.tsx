@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useState, type KeyboardEvent } from "react";
 import { Banknote, CreditCard, Landmark, Loader2, ShieldCheck, Smartphone, Wallet, X } from "lucide-react";
 import type { LucideIcon } from "lucide-react";
 import { ModalLayer } from "../core/dialog/ModalLayer";
@@ -58,6 +58,17 @@ function OpenPaymentDialog({ onClose, grandTotal, customerPhone, onConfirmPaymen
   const [cvv, setCvv] = useState("");
   const [processing, setProcessing] = useState(false);
 
+  // The arrow keys step through the methods as in any radio group; Tab still reaches each one.
+  const stepMethod = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[event.key];
+    if (step === undefined || !(event.target as HTMLElement).matches('[role="radio"]')) return;
+    event.preventDefault();
+    const index = METHOD_CARDS.findIndex((card) => card.method === method);
+    const next = (index + step + METHOD_CARDS.length) % METHOD_CARDS.length;
+    setMethod(METHOD_CARDS[next].method);
+    event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
+  };
+
   const confirm = async () => {
     setProcessing(true);
     try {
@@ -88,7 +99,7 @@ function OpenPaymentDialog({ onClose, grandTotal, customerPhone, onConfirmPaymen
             <span className="text-xl font-extrabold text-emerald-800">{formatRupees(grandTotal)}</span>
           </div>
 
-          <div role="radiogroup" aria-label="Payment method" className="space-y-2">
+          <div role="radiogroup" aria-label="Payment method" onKeyDown={stepMethod} className="space-y-2">
             {METHOD_CARDS.map((card) => {
               const selected = card.method === method;
               const Icon = card.icon;
