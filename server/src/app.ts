@@ -43,13 +43,15 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   const db = await openDatabase(config.dataDir);
   if (config.demoMode) await ensureDemoStaff(db, clock.now());
 
+  const log = config.testMode ? () => {} : (line: string) => console.log(line);
   const shop: ShopContext = {
     config,
     db,
     clock,
     tokens: new TokenService(loadTokenSecret(config), clock),
     mailer: createMailer(config, db, clock),
-    log: config.testMode ? () => {} : (line) => console.log(line),
+    gateway: createPaymentGateway({ config, db, clock, log }),
+    log,
   };
 
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
@@ -87,7 +89,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   ];
   if (config.demoMode || config.testMode) routes.push([devOutboxRoutes, ""]);
   for (const [plugin, prefix] of routes) await app.register(plugin, { prefix });
-  await app.register(paymentRoutes, { prefix: "/api", gateway: createPaymentGateway(shop) });
+  await app.register(paymentRoutes, { prefix: "/api" });
 
   const indexFile = path.join(config.staticDir, "index.html");
   if (fs.existsSync(indexFile)) {

@@ -1,6 +1,7 @@
 import { buildApp } from "./app.ts";
 import { readServiceConfig } from "./config.ts";
 import { demoSignInHelp } from "./identity/demoAccounts.ts";
+import { paymentStartupNote } from "./payments/createGateway.ts";
 
 const config = readServiceConfig();
 const app = await buildApp(config);
@@ -12,3 +13,5 @@ if (config.demoMode) {
 } else if (!config.smtpUrl && !config.testMode) {
   console.log("No SMTP URL is configured (VELMORA_SMTP_URL): sign-in codes stay in the local outbox.");
 }
+const paymentNote = paymentStartupNote(config);
+if (paymentNote) console.log(paymentNote);

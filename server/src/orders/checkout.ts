@@ -5,6 +5,7 @@ import type { ShopContext } from "../context.ts";
 import type { ShopDb } from "../db/schema.ts";
 import { ServiceFailure } from "../errors.ts";
 import type { AccountRow } from "../identity/accounts.ts";
+import { ONLINE_PAYMENT_UNAVAILABLE } from "../payments/gateway.ts";
 import type { OrderRequest } from "./checkoutSchemas.ts";
 import { orderAnswer, type OrderAnswer } from "./orderAnswer.ts";
 import { findOrderRequest, insertOrder, saveOrderRequest } from "./orderRepository.ts";
@@ -67,6 +68,9 @@ async function earlierAnswer(db: ShopDb, account: AccountRow, key: string, bodyH
  * with one key the first stores the order and the others replay it.
  */
 export async function placeOrder(shop: ShopContext, account: AccountRow, key: string, body: OrderRequest): Promise<OrderAnswer> {
+  if (body.payment_method === "cashfree" && !shop.gateway.available) {
+    throw new ServiceFailure(503, "online_payment_unavailable", ONLINE_PAYMENT_UNAVAILABLE);
+  }
   const bodyHash = hashOf(body);
   const replay = await earlierAnswer(shop.db, account, key, bodyHash);
   if (replay) return replay;

@@ -1,6 +1,7 @@
 import type { ShopContext } from "../context.ts";
 import { ServiceFailure } from "../errors.ts";
 import type { AccountRow } from "../identity/accounts.ts";
+import { refundOrder } from "../payments/refunds.ts";
 import { findOrder, listOrders, moveOrderStatus, type OrderRecord } from "./orderRepository.ts";
 import type { OrderStatus } from "./tables.ts";
 
@@ -43,5 +44,7 @@ export async function cancelOrder(shop: ShopContext, account: AccountRow, id: st
     const current = (await findOrder(shop.db, id))!.order.status;
     throw new ServiceFailure(409, "order_not_cancellable", CANCEL_REFUSALS[current] ?? "This order can no longer be cancelled.");
   }
-  return (await findOrder(shop.db, id))!;
+  const cancelled = (await findOrder(shop.db, id))!;
+  if (cancelled.order.paid_at) return { ...cancelled, refund: await refundOrder(shop, cancelled.order) };
+  return cancelled;
 }

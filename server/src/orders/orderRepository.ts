@@ -1,5 +1,6 @@
 import { sql, type Insertable, type Selectable } from "kysely";
 import type { ShopDb } from "../db/schema.ts";
+import { findRefunds, type RefundRow } from "../payments/refunds.ts";
 import type { OrderItemsTable, OrderRequestsTable, OrderStatus, OrdersTable } from "./tables.ts";
 
 // The SQL of orders: storing one with its lines, reading them back, moving a status and the
@@ -11,6 +12,8 @@ export type OrderItemRow = Selectable<OrderItemsTable>;
 export interface OrderRecord {
   order: OrderRow;
   items: OrderItemRow[];
+  /** The refund of a cancelled paid order. */
+  refund?: RefundRow;
 }
 
 const ORDER_NUMBER_BASE = 100000;
@@ -46,8 +49,13 @@ async function withItems(db: ShopDb, orders: OrderRow[]): Promise<OrderRecord[]>
     .orderBy("position")
     .execute();
   const byOrder = new Map<string, OrderItemRow[]>();
-  for (const item of items) byOrder.set(item.order_id, [...(byOrder.get(item.order_id) ?? []), item]);
-  return orders.map((order) => ({ order, items: byOrder.get(order.id) ?? [] }));
+  for (const item of items) {
+    const list = byOrder.get(item.order_id);
+    if (list) list.push(item);
+    else byOrder.set(item.order_id, [item]);
+  }
+  const refunds = await findRefunds(db, orders.filter((order) => order.paid_at && order.status === "cancelled").map((order) => order.id));
+  return orders.map((order) => ({ order, items: byOrder.get(order.id) ?? [], refund: refunds.get(order.id) }));
 }
 
 export async function findOrder(db: ShopDb, id: string): Promise<OrderRecord | undefined> {

@@ -5,6 +5,7 @@ import { requireAccount, signedInAccount } from "../identity/requireAccount.ts";
 import { placeOrder } from "../orders/checkout.ts";
 import { orderRequest } from "../orders/checkoutSchemas.ts";
 import { orderAnswer } from "../orders/orderAnswer.ts";
+import { checkPayment } from "../payments/payments.ts";
 import { cancelOrder, orderVisibleTo, ordersVisibleTo } from "../orders/orderAccess.ts";
 
 // POST orders (Idempotency-Key) {items, tip, address, contact_name, contact_phone, payment_method}
@@ -37,6 +38,10 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
 
   app.get("/orders/:id", signedIn, async (request) => {
     const { id } = parseRequest(orderParams, request.params, "params");
+    const record = await orderVisibleTo(app.shop, signedInAccount(request), id);
+    if (record.order.status !== "pending_payment" || record.order.payment_method !== "cashfree") return orderAnswer(record);
+    // The shopper is back from the checkout: ask the gateway before answering.
+    await checkPayment(app.shop, record.order.id);
     return orderAnswer(await orderVisibleTo(app.shop, signedInAccount(request), id));
   });
 
