@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { isWholePaise } from "../money.ts";
+import { rupeeAmount } from "../money.ts";
 import type { ShopSettings } from "./settingsRepository.ts";
 
 // The settings on the wire: the owner's resource (`owner/settings`) and the part of it that the
@@ -50,12 +50,7 @@ function numberIn(message: string, min: number, max: number) {
 
 /** A non-negative rupee amount in whole paise. */
 function rupees(label: string) {
-  const message = `${label} must be an amount of 0 or more rupees, with at most two decimals.`;
-  return z
-    .number({ error: message })
-    .min(0, { error: message })
-    .max(10_000_000, { error: message })
-    .refine(isWholePaise, { error: message });
+  return rupeeAmount(`${label} must be an amount of 0 or more rupees, with at most two decimals.`);
 }
 
 /**

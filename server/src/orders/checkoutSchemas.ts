@@ -4,8 +4,11 @@ import { z } from "zod";
 // they stand, so each one is a sentence.
 
 export const MAX_QUANTITY = 99;
+/** Units in the whole cart, whatever its lines. */
+export const MAX_CART_UNITS = 300;
 export const MAX_TIP_RUPEES = 30;
 const MAX_LINES = 100;
+const QUANTITY_MESSAGE = `Quantities must be whole numbers from 1 to ${MAX_QUANTITY}.`;
 
 const cartLine = z.object(
   {
@@ -14,10 +17,10 @@ const cartLine = z.object(
       .min(1, "Each cart item needs a product id.")
       .max(100, "A product id has at most 100 characters."),
     quantity: z
-      .number({ error: `Quantities must be whole numbers from 1 to ${MAX_QUANTITY}.` })
-      .int(`Quantities must be whole numbers from 1 to ${MAX_QUANTITY}.`)
-      .min(1, `Quantities must be whole numbers from 1 to ${MAX_QUANTITY}.`)
-      .max(MAX_QUANTITY, `Quantities must be whole numbers from 1 to ${MAX_QUANTITY}.`),
+      .number({ error: QUANTITY_MESSAGE })
+      .int(QUANTITY_MESSAGE)
+      .min(1, QUANTITY_MESSAGE)
+      .max(MAX_QUANTITY, QUANTITY_MESSAGE),
     tier_id: z
       .string({ error: "A pack id must be text or null." })
       .min(1, "A pack id must be text or null.")
@@ -28,10 +31,34 @@ const cartLine = z.object(
   { error: "Each cart item must be an object with a product_id and a quantity." },
 );
 
+type CartLineInput = z.infer<typeof cartLine>;
+
+/** Lines of the same product and pack as one line, in the order they first appear. */
+export function mergeCartLines(lines: CartLineInput[]): CartLineInput[] {
+  const merged = new Map<string, CartLineInput>();
+  for (const line of lines) {
+    const key = JSON.stringify([line.product_id, line.tier_id]);
+    const earlier = merged.get(key);
+    merged.set(key, earlier ? { ...earlier, quantity: earlier.quantity + line.quantity } : { ...line });
+  }
+  return [...merged.values()];
+}
+
+// The limits hold for what is bought, so repeating a line cannot get around them.
 export const cartLines = z
   .array(cartLine, { error: "The cart items must be a list." })
   .min(1, "Your cart is empty.")
-  .max(MAX_LINES, `A cart holds at most ${MAX_LINES} different items.`);
+  .max(MAX_LINES, `A cart holds at most ${MAX_LINES} different items.`)
+  .transform((lines, context) => {
+    const merged = mergeCartLines(lines);
+    merged.forEach((line, index) => {
+      if (line.quantity > MAX_QUANTITY) context.addIssue({ code: "custom", message: QUANTITY_MESSAGE, path: [index, "quantity"] });
+    });
+    if (merged.reduce((units, line) => units + line.quantity, 0) > MAX_CART_UNITS) {
+      context.addIssue({ code: "custom", message: `A cart holds at most ${MAX_CART_UNITS} items in all.` });
+    }
+    return merged;
+  });
 
 // The drawer offers no tip, ₹10, ₹20 or ₹30.
 export const tip = z
