@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { cleanText } from "../cleanText.ts";
 import { rupeeAmount } from "../money.ts";
 import type { ShopSettings } from "./settingsRepository.ts";
 
@@ -59,11 +60,14 @@ function rupees(label: string) {
  */
 export const ownerSettingsUpdate = z.object(
   {
-    store_name: z
-      .string({ error: "Enter the store name." })
-      .trim()
-      .min(1, { error: "Enter the store name." })
-      .max(120, { error: "The store name may have at most 120 characters." }),
+    store_name: cleanText(
+      z
+        .string({ error: "Enter the store name." })
+        .trim()
+        .min(1, { error: "Enter the store name." })
+        .max(120, { error: "The store name may have at most 120 characters." }),
+      "The store name",
+    ),
     latitude: numberIn("Latitude must be a number from -90 to 90.", -90, 90),
     longitude: numberIn("Longitude must be a number from -180 to 180.", -180, 180),
     radius_km: numberIn("The delivery radius must be from 1 to 35 km.", 1, 35),

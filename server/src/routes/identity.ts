@@ -1,6 +1,7 @@
 import crypto from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
+import { isCleanText } from "../cleanText.ts";
 import { ServiceFailure, internalFailure, knownFailure } from "../errors.ts";
 import { findOrCreateAccount, normaliseEmail, setDisplayName, startingRole } from "../identity/accounts.ts";
 import { DEMO_STAFF, SANDBOX_SHOPPERS, type DemoAccount } from "../identity/demoAccounts.ts";
@@ -42,12 +43,12 @@ function member<T>(schema: z.ZodType<T>, body: unknown, failure: () => ServiceFa
 
 const customTokenBody = z.object({ custom_token: z.string().min(1).max(4096) });
 const refreshBody = z.object({ refresh_token: z.string().min(1).max(512) });
-const profileBody = z.object({ display_name: z.string().trim().min(1).max(80) });
+const profileBody = z.object({ display_name: z.string().trim().min(1).max(80).refine(isCleanText) });
 const signOutBody = z.object({ refresh_token: z.string().max(512).optional() }).optional();
 const sandboxBody = z.object({ email: z.string().max(254).transform(normaliseEmail) });
 
 const INVALID_DISPLAY_NAME = () =>
-  new ServiceFailure(400, "auth/invalid-display-name", "Enter a name of 1 to 80 characters.");
+  new ServiceFailure(400, "auth/invalid-display-name", "Enter a name of 1 to 80 characters, without control characters or text-direction overrides.");
 
 /** Any failure in the hosted service's terms. */
 function identityFailure(error: unknown): ServiceFailure {
