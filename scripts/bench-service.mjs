@@ -30,7 +30,7 @@ const base = `http://127.0.0.1:${port}`;
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velmora-bench-"));
 
 const service = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
-  env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", VELMORA_DATA_DIR: dataDir, VELMORA_TEST_MODE: "1", VELMORA_DEMO: "" },
+  env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", VELMORA_DATA_DIR: dataDir, VELMORA_TEST_MODE: "1", VELMORA_DEMO: "", VELMORA_ORDER_LIMIT: "100000" },
   stdio: ["ignore", "pipe", "inherit"],
 });
 function stop() {
@@ -163,8 +163,13 @@ await steady(quoteRate, () => quoteOnce(quoteAlone));
 const quoteMixed = [];
 await Promise.all([steady(quoteRate, () => quoteOnce(quoteMixed)), steady(orderRate, orderKey)]);
 
-const listed = await call("GET", "/api/orders", { headers: auth });
-const created = listed.answer.orders.length;
+let created = 0;
+for (let cursor = ""; ; ) {
+  const listed = await call("GET", `/api/orders${cursor ? `?before=${cursor}` : ""}`, { headers: auth });
+  created += listed.answer.orders.length;
+  if (!listed.answer.next_cursor) break;
+  cursor = listed.answer.next_cursor;
+}
 const distinctKeys = orderIdsByKey.size;
 const keysWithOneOrder = [...orderIdsByKey.values()].filter((ids) => ids.size === 1).length;
 

@@ -12,6 +12,7 @@ import { ServiceFailure, installErrorHandler } from "./errors.ts";
 import { ensureDemoStaff } from "./identity/demoAccounts.ts";
 import { loadTokenSecret } from "./identity/secret.ts";
 import { TokenService } from "./identity/tokens.ts";
+import { BODY_LIMIT_BYTES, REQUEST_TIMEOUT_MS, registerLoadShedding, serverHttpOptions } from "./loadLimits.ts";
 import { createMailer } from "./mail/mailer.ts";
 import { catalogRoutes } from "./routes/catalog.ts";
 import { devOutboxRoutes } from "./routes/devOutbox.ts";
@@ -54,10 +55,11 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     log,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES, requestTimeout: REQUEST_TIMEOUT_MS, http: serverHttpOptions });
   app.decorate("shop", shop);
   app.addHook("onClose", async () => db.destroy());
   installErrorHandler(app);
+  await registerLoadShedding(app, config);
 
   const policy = contentSecurityPolicy(config);
   app.addHook("onSend", async (_request, reply, payload) => {

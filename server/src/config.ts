@@ -26,6 +26,10 @@ export interface ServiceConfig {
   identityOrigins: string[];
   /** Code requests one client may make per 15 minutes. */
   codeRequestsPerClient: number;
+  /** New orders one account may place per 10 minutes. */
+  ordersPerAccount: number;
+  /** Mean event-loop lag (ms) above which requests are shed with 503; 0 sheds nothing. */
+  maxEventLoopDelayMs: number;
   /** The payment gateway client; "sandbox" is the built-in stand-in with its own checkout (demo and test mode only). */
   paymentGateway: PaymentGatewayKind;
   /** The real gateway's server API; without client id and secret, online payment is refused. */
@@ -130,6 +134,10 @@ export function readServiceConfig(env: Env = process.env): ServiceConfig {
     identityOrigins: originList("VELMORA_IDENTITY_ORIGINS", env.VELMORA_IDENTITY_ORIGINS),
     // Browser journeys all sign in from one address; a low limit would make them fail at random.
     codeRequestsPerClient: positiveWhole("VELMORA_CODE_REQUEST_LIMIT", env.VELMORA_CODE_REQUEST_LIMIT, testMode ? 1000 : 10),
+    ordersPerAccount: positiveWhole("VELMORA_ORDER_LIMIT", env.VELMORA_ORDER_LIMIT, 20),
+    // Test runs share the machine with builds and browsers, where a stall is not an overload:
+    // there the shedding is off unless asked for.
+    maxEventLoopDelayMs: testMode && !env.VELMORA_MAX_EVENT_LOOP_DELAY_MS ? 0 : positiveWhole("VELMORA_MAX_EVENT_LOOP_DELAY_MS", env.VELMORA_MAX_EVENT_LOOP_DELAY_MS, 100),
     paymentGateway: paymentGateway(env.VELMORA_PAYMENT_GATEWAY, demoMode || testMode),
     cashfree: {
       apiUrl: apiUrl("VELMORA_CASHFREE_API_URL", env.VELMORA_CASHFREE_API_URL, "https://api.cashfree.com/pg"),

@@ -63,11 +63,31 @@ export async function findOrder(db: ShopDb, id: string): Promise<OrderRecord | u
   return order && (await withItems(db, [order]))[0];
 }
 
-/** Newest first; with an account id, only that account's orders. */
-export async function listOrders(db: ShopDb, accountId?: string): Promise<OrderRecord[]> {
-  let query = db.selectFrom("orders").selectAll().orderBy("seq", "desc");
-  if (accountId !== undefined) query = query.where("account_id", "=", accountId);
-  return withItems(db, await query.execute());
+export interface OrderPage {
+  records: OrderRecord[];
+  /** The `seq` to continue below, when older orders remain. */
+  nextBefore: number | null;
+}
+
+/** Newest first, at most `limit`, older than `before` when given; with an account id, only that account's orders. */
+export async function listOrders(db: ShopDb, options: { accountId?: string; before?: number; limit: number }): Promise<OrderPage> {
+  let query = db.selectFrom("orders").selectAll().orderBy("seq", "desc").limit(options.limit + 1);
+  if (options.accountId !== undefined) query = query.where("account_id", "=", options.accountId);
+  if (options.before !== undefined) query = query.where("seq", "<", options.before);
+  const rows = await query.execute();
+  const page = rows.slice(0, options.limit);
+  return { records: await withItems(db, page), nextBefore: rows.length > options.limit ? page[page.length - 1].seq : null };
+}
+
+/** Orders the account placed since `since` (ISO time). */
+export async function countOrdersSince(db: ShopDb, accountId: string, since: string): Promise<number> {
+  const row = await db
+    .selectFrom("orders")
+    .select((eb) => eb.fn.countAll<number>().as("count"))
+    .where("account_id", "=", accountId)
+    .where("created_at", ">", since)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
 }
 
 /**
