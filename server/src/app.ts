@@ -12,8 +12,10 @@ import { ServiceFailure, installErrorHandler } from "./errors.ts";
 import { ensureDemoStaff } from "./identity/demoAccounts.ts";
 import { loadTokenSecret } from "./identity/secret.ts";
 import { TokenService } from "./identity/tokens.ts";
+import { sqliteRateLimitStore } from "./identity/rateLimitStore.ts";
 import { BODY_LIMIT_BYTES, REQUEST_TIMEOUT_MS, registerLoadShedding, serverHttpOptions } from "./loadLimits.ts";
 import { createMailer } from "./mail/mailer.ts";
+import { clearOutbox } from "./mail/outbox.ts";
 import { catalogRoutes } from "./routes/catalog.ts";
 import { devOutboxRoutes } from "./routes/devOutbox.ts";
 import { emailCodeRoutes } from "./routes/emailCodes.ts";
@@ -43,6 +45,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   const clock = options.clock ?? systemClock;
   const db = await openDatabase(config.dataDir);
   if (config.demoMode) await ensureDemoStaff(db, clock.now());
+  if (!config.demoMode && !config.testMode) await clearOutbox(db);
 
   const log = config.testMode ? () => {} : (line: string) => console.log(line);
   const shop: ShopContext = {
@@ -67,9 +70,10 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     return payload;
   });
 
-  // Per-client limits on the routes that ask for them (`config.rateLimit`); each app keeps its own counts.
+  // Per-client limits on the routes that ask for them (`config.rateLimit`), counted in the database.
   await app.register(fastifyRateLimit, {
     global: false,
+    store: sqliteRateLimitStore(db, clock),
     errorResponseBuilder: () =>
       new ServiceFailure(429, "too_many_requests", "Too many attempts. Please wait before trying again."),
   });

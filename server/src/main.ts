@@ -11,7 +11,7 @@ console.log(`Velmora is running at ${shown}`);
 if (config.demoMode) {
   for (const line of demoSignInHelp(shown)) console.log(line);
 } else if (!config.smtpUrl && !config.testMode) {
-  console.log("No SMTP URL is configured (VELMORA_SMTP_URL): sign-in codes stay in the local outbox.");
+  console.log("No SMTP URL is configured (VELMORA_SMTP_URL): e-mail sign-in codes are refused until one is.");
 }
 const paymentNote = paymentStartupNote(config);
 if (paymentNote) console.log(paymentNote);

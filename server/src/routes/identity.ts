@@ -13,15 +13,16 @@ import {
   identityUser,
   refreshIdToken,
 } from "../identity/identityService.ts";
-import { accountOfRequest } from "../identity/requireAccount.ts";
-import { revokeRefreshToken } from "../identity/sessions.ts";
+import { accountOfRequest, bearerToken } from "../identity/requireAccount.ts";
+import { revokeRefreshToken, revokeSession } from "../identity/sessions.ts";
+import { TokenRefused } from "../identity/tokens.ts";
 
 // The local identity service (the stand-in for the hosted one). Paths under /api/identity:
 //
 //   POST token    {custom_token}   -> {id_token, refresh_token, expires_in, user}   (each custom token once)
 //   POST refresh  {refresh_token}  -> the same shape, a fresh ID token, the same refresh token
 //   POST profile  Bearer ID token, {display_name} -> {user}
-//   POST signout  {refresh_token}  -> {ok: true}; the session and its ID tokens stop working
+//   POST signout  {refresh_token} and/or Bearer ID token -> {ok: true}; the session and its ID tokens stop working
 //   GET  google-sandbox?origin=... -> the sandbox "Google" account chooser (a popup page); the
 //        opener receives {source: "velmora-google-sandbox", type: "result", custom_token} or
 //        {source, type: "error", error: {code, message}} by postMessage aimed at that origin,
@@ -61,6 +62,18 @@ function identityFailure(error: unknown): ServiceFailure {
   return new ServiceFailure(internal.statusCode, "auth/internal-error", internal.message);
 }
 
+/** The signed subject of a valid Bearer ID token, or nothing. */
+async function bearerSubject(request: FastifyRequest) {
+  const token = bearerToken(request);
+  if (!token) return undefined;
+  try {
+    return await request.server.shop.tokens.verifyIdToken(token);
+  } catch (error) {
+    if (error instanceof TokenRefused) return undefined;
+    throw error;
+  }
+}
+
 /** The origin this request reached the service on, as a browser names it. */
 function ownOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
@@ -97,7 +110,10 @@ export async function identityRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/signout", limited, async (request) => {
     const body = member(signOutBody, request.body ?? undefined, SESSION_EXPIRED);
-    if (body?.refresh_token) await revokeRefreshToken(app.shop.db, body.refresh_token, app.shop.clock.now());
+    const now = app.shop.clock.now();
+    if (body?.refresh_token) await revokeRefreshToken(app.shop.db, body.refresh_token, now);
+    const subject = await bearerSubject(request);
+    if (subject) await revokeSession(app.shop.db, subject.sid, subject.uid, now);
     return { ok: true };
   });
 
