@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from "fastify";
 import type { ZodType } from "zod";
+import { STORAGE_UNAVAILABLE_MESSAGE, isStorageFailure } from "./storage.ts";
 
 /** A failure with a status, a machine code and a message fit to show; answered as `{"error": {...}}`. */
 export class ServiceFailure extends Error {
@@ -67,6 +68,7 @@ function frameworkFailure(error: FastifyError): ServiceFailure | undefined {
 /** The failure to answer for any error; undefined for an unexpected one (answered 500). */
 export function knownFailure(error: unknown): ServiceFailure | ValidationFailure | undefined {
   if (error instanceof ValidationFailure || error instanceof ServiceFailure) return error;
+  if (isStorageFailure(error)) return new ServiceFailure(503, "storage_unavailable", STORAGE_UNAVAILABLE_MESSAGE);
   if (error instanceof Error && "code" in error) return frameworkFailure(error as FastifyError);
   return undefined;
 }

@@ -57,6 +57,7 @@ function identityFailure(error: unknown): ServiceFailure {
   if (failure instanceof ServiceFailure && failure.code.startsWith("auth/")) return failure;
   if (failure?.statusCode === 429) return new ServiceFailure(429, "auth/too-many-requests", "Too many attempts. Please wait before trying again.");
   if (failure && failure.statusCode < 500) return new ServiceFailure(failure.statusCode, "auth/argument-error", "The sign-in request could not be read.");
+  if (failure?.statusCode === 503) return new ServiceFailure(503, "auth/internal-error", failure.message);
   if (!failure) console.error("Identity request failed:", error);
   const internal = internalFailure();
   return new ServiceFailure(internal.statusCode, "auth/internal-error", internal.message);
