@@ -8,7 +8,8 @@ import type { ServiceConfig } from "./config.ts";
 import type { ShopContext } from "./context.ts";
 import { contentSecurityPolicy } from "./csp.ts";
 import { openDatabase } from "./db/database.ts";
-import { ServiceFailure, installErrorHandler } from "./errors.ts";
+import { ServiceFailure, installErrorHandler, routerFailure } from "./errors.ts";
+import { installSecurityHeaders } from "./securityHeaders.ts";
 import { ensureDemoStaff } from "./identity/demoAccounts.ts";
 import { loadTokenSecret } from "./identity/secret.ts";
 import { TokenService } from "./identity/tokens.ts";
@@ -58,10 +59,11 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     log,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES, requestTimeout: REQUEST_TIMEOUT_MS, http: serverHttpOptions });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES, requestTimeout: REQUEST_TIMEOUT_MS, http: serverHttpOptions, frameworkErrors: routerFailure });
   app.decorate("shop", shop);
   app.addHook("onClose", async () => db.destroy());
   installErrorHandler(app);
+  installSecurityHeaders(app);
   await registerLoadShedding(app, config);
 
   const policy = contentSecurityPolicy(config);

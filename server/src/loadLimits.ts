@@ -12,12 +12,11 @@ export const BODY_LIMIT_BYTES = 64 * 1024;
 
 export const serverHttpOptions: http.ServerOptions = { connectionsCheckingInterval: 2_000, headersTimeout: REQUEST_TIMEOUT_MS };
 
-export const OVERLOADED_MESSAGE = "The shop is very busy right now. Please try again in a moment.";
 const RETRY_AFTER_SECONDS = 2;
 
 /**
  * Load shedding: while the event loop lags, new requests are answered 503 with Retry-After at
- * once instead of queueing behind the ones already in hand.
+ * once instead of queueing behind the ones already in hand (the error handler words the answer).
  */
 export async function registerLoadShedding(app: FastifyInstance, config: ServiceConfig): Promise<void> {
   if (config.maxEventLoopDelayMs === 0) return;
@@ -25,11 +24,5 @@ export async function registerLoadShedding(app: FastifyInstance, config: Service
     maxEventLoopDelay: config.maxEventLoopDelayMs,
     sampleInterval: 100,
     retryAfter: RETRY_AFTER_SECONDS,
-    pressureHandler: (_request, reply) => {
-      reply
-        .code(503)
-        .header("retry-after", String(RETRY_AFTER_SECONDS))
-        .send({ error: { code: "overloaded", message: OVERLOADED_MESSAGE } });
-    },
   });
 }
