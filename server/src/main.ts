@@ -1,8 +1,7 @@
 import { buildApp } from "./app.ts";
-import { dataFolderProblem } from "./storage.ts";
 import { readServiceConfig } from "./config.ts";
-import { demoSignInHelp } from "./identity/demoAccounts.ts";
-import { paymentStartupNote } from "./payments/createGateway.ts";
+import { startupNotes } from "./startupNotes.ts";
+import { dataFolderProblem } from "./storage.ts";
 
 const config = readServiceConfig();
 const app = await buildApp(config).catch((error: unknown) => {
@@ -14,10 +13,4 @@ const app = await buildApp(config).catch((error: unknown) => {
 const address = await app.listen({ port: config.port, host: config.host });
 const shown = address.replace("127.0.0.1", "localhost");
 console.log(`Velmora is running at ${shown}`);
-if (config.demoMode) {
-  for (const line of demoSignInHelp(shown)) console.log(line);
-} else if (!config.smtpUrl && !config.testMode) {
-  console.log("No SMTP URL is configured (VELMORA_SMTP_URL): e-mail sign-in codes are refused until one is.");
-}
-const paymentNote = paymentStartupNote(config);
-if (paymentNote) console.log(paymentNote);
+for (const line of startupNotes(config, shown)) console.log(line);
