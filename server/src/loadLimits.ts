@@ -13,6 +13,7 @@ export const BODY_LIMIT_BYTES = 64 * 1024;
 export const serverHttpOptions: http.ServerOptions = { connectionsCheckingInterval: 2_000, headersTimeout: REQUEST_TIMEOUT_MS };
 
 const RETRY_AFTER_SECONDS = 2;
+const MAX_EVENT_LOOP_UTILIZATION = 0.95;
 
 /**
  * Load shedding: while the event loop lags, new requests are answered 503 with Retry-After at
@@ -22,6 +23,9 @@ export async function registerLoadShedding(app: FastifyInstance, config: Service
   if (config.maxEventLoopDelayMs === 0) return;
   await app.register(fastifyUnderPressure, {
     maxEventLoopDelay: config.maxEventLoopDelayMs,
+    // A loop busy nearly all of the last interval is saturated: the queue grows from here on.
+    maxEventLoopUtilization: MAX_EVENT_LOOP_UTILIZATION,
+    eventLoopUtilizationMode: "interval",
     sampleInterval: 100,
     retryAfter: RETRY_AFTER_SECONDS,
   });
