@@ -235,8 +235,10 @@ for (const rate of RAMP) {
 const held = ramp.filter((step) => step.ok === step.sent && step.p99 < HELD_P99_MS).at(-1);
 const beyond = ramp.filter((step) => step.shed > 0 || step.other > 0 || step.p99 >= HELD_P99_MS);
 const shedAll = beyond.flatMap((step) => (step.shed ? [step] : []));
+const shedTotal = beyond.reduce((sum, step) => sum + step.shed, 0);
 const beyondText = beyond.length
-  ? `${beyond.reduce((sum, step) => sum + step.shed, 0)} answered 503 (${shedAll.every((step) => step.shedWithRetryAfter === step.shed) ? "all" : "not all"} with Retry-After, worst p99 ${ms(Math.max(...shedAll.map((step) => step.shedP99), 0))}), ${beyond.reduce((sum, step) => sum + step.other, 0)} failed otherwise`
+  ? `${shedTotal} answered 503${shedTotal ? ` (${shedAll.every((step) => step.shedWithRetryAfter === step.shed) ? "all" : "not all"} with Retry-After, p99 at most ${ms(Math.max(...shedAll.map((step) => step.shedP99)))})` : ""}, ` +
+    `${beyond.reduce((sum, step) => sum + step.other, 0)} failed otherwise, p99 of all answers up to ${ms(Math.max(...beyond.map((step) => step.p99)))}`
   : "no step was beyond it";
 
 // The budget is the quote's under a steady load of quotes; the mixed phase shows what orders add.
