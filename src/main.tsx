@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "./index.css";
 import App from "./core/App";
+import { registerServiceWorker } from "./install/registerServiceWorker";
 
 const root = document.getElementById("root");
 if (!root) throw new Error("Could not find root element to mount to");
@@ -11,3 +12,5 @@ createRoot(root).render(
     <App />
   </StrictMode>,
 );
+
+registerServiceWorker();

@@ -30,6 +30,7 @@ import { documentRoutes } from "./routes/documents.ts";
 import { orderRoutes } from "./routes/orders.ts";
 import { paymentRoutes } from "./routes/payments.ts";
 import { quoteRoutes } from "./routes/quote.ts";
+import { serveInstallFiles } from "./routes/installFiles.ts";
 
 // Page addresses that the storefront draws itself; anything else that is not a file is a 404.
 const PAGE_PATH = /^\/($|p\/|c\/)/;
@@ -103,6 +104,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   if (fs.existsSync(indexFile)) {
     await app.register(fastifyStatic, { root: config.staticDir, wildcard: false, index: false });
   }
+  await serveInstallFiles(app, config);
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split("?")[0];

@@ -1,3 +1,4 @@
+import fs from "node:fs";
 import path from "node:path";
 
 // The service's settings, read once from the environment.
@@ -34,6 +35,8 @@ export interface ServiceConfig {
   paymentGateway: PaymentGatewayKind;
   /** The real gateway's server API; without client id and secret, online payment is refused. */
   cashfree: CashfreeSettings;
+  /** The Android package served at /download/android; absent when this site offers none. */
+  androidPackage?: string;
 }
 
 export interface CashfreeSettings {
@@ -70,6 +73,15 @@ function apiUrl(name: string, value: string | undefined, fallback: string): stri
 }
 
 type Env = Record<string, string | undefined>;
+
+function androidPackage(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  const file = path.resolve(value);
+  if (!fs.statSync(file, { throwIfNoEntry: false })?.isFile()) {
+    throw new Error(`VELMORA_ANDROID_PACKAGE must name the Android package file, but "${value}" is not a file.`);
+  }
+  return file;
+}
 
 function emailList(value: string | undefined): string[] {
   return (value ?? "")
@@ -144,5 +156,6 @@ export function readServiceConfig(env: Env = process.env): ServiceConfig {
       clientId: env.VELMORA_CASHFREE_CLIENT_ID || undefined,
       clientSecret: env.VELMORA_CASHFREE_CLIENT_SECRET || undefined,
     },
+    androidPackage: androidPackage(env.VELMORA_ANDROID_PACKAGE),
   };
 }

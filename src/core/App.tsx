@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { ChefHat, X } from "lucide-react";
-import type { Account, Address, Banner, Order, Product, StoreSettings } from "./records";
-import { defaultBanners, defaultStoreSettings, seedAddresses, seedCategories, seedProducts } from "./seed";
+import { ChefHat } from "lucide-react";
+import type { Account, Banner, Order, Product, StoreSettings } from "./records";
+import { defaultBanners, defaultStoreSettings, seedCategories, seedProducts } from "./seed";
 import { useCart } from "../cart/useCart";
 import { CartDrawer } from "../cart/CartDrawer";
 import { createCartDrawerStore } from "../cart/cartDrawerState";
@@ -35,13 +35,25 @@ import OrdersScreen from "../orders/OrdersScreen";
 import { useOrderHistory } from "../orders/useOrderHistory";
 import PaymentUnavailable from "../cart/PaymentUnavailable";
 import { randomUuid } from "../platform/uuid";
+import { NoticeLine } from "./NoticeLine";
 import { useManagement } from "../management/useManagement";
+import { lazyPart } from "./lazyPart";
+import { useProfile } from "../storefront/profile/useProfile";
+import { LOCATION_PINNED_KEY, useAddressBook } from "../location/useAddressBook";
+import { DeliveryEtaBar } from "../location/DeliveryEtaBar";
+import { LocationDialogs } from "../location/LocationDialogs";
+import type { TrafficCondition } from "../location/deliveryEstimate";
+import { useInstallPrompt } from "../install/useInstallPrompt";
 
 // Payment is drawn on demand, so its code stays out of the first screen.
 const PaymentDialog = lazy(() => import("../cart/PaymentDialog").catch(() => ({ default: PaymentUnavailable })));
+const ProfilePage = lazyPart(() => import("../storefront/profile/ProfilePage"));
+const ProfileDialog = lazyPart(() => import("../storefront/profile/ProfileDialog"));
+const AiChefDialog = lazyPart(() => import("../storefront/assistant/AiChefDialog"));
+const SeoPreviewDialog = lazyPart(() => import("../seo/SeoPreviewDialog"));
+const InstallAppDialog = lazyPart(() => import("../install/InstallAppDialog"));
 
 const LEGACY_ACCOUNT_KEYS = ["velmora_current_user", "velmora_all_users"];
-const LOCATION_PINNED_KEY = "velmora_location_pinned";
 const ACCOUNT_KEYS = [...LEGACY_ACCOUNT_KEYS, LOCATION_PINNED_KEY];
 const PREFERENCES_NOT_CLEARED = "Signed out, but browser preferences could not be cleared. Clear site data on shared devices.";
 
@@ -67,8 +79,6 @@ export default function App() {
 
   // ── Cart, addresses, orders, staff ─────────────────────────────────────
   const cart = useCart();
-  const [, setAddresses] = useState<Address[]>(seedAddresses);
-  const [currentAddress, setCurrentAddress] = useState<Address>(seedAddresses[0]);
   const [, setAllUsers] = useState<Account[]>([]);
   const [pendingCheckout, setPendingCheckout] = useState<CheckoutQuote | undefined>(undefined);
 
@@ -87,6 +97,11 @@ export default function App() {
   const [sessionRetry, setSessionRetry] = useState(0);
   const lastAccountId = useRef<string | undefined>(undefined);
   const currentAccount = session.status === "authenticated" ? session.user : undefined;
+
+  // ── Addresses and the estimate bar's traffic condition (never stored) ──
+  const addressBook = useAddressBook(currentAccount?.id, session.status !== "loading");
+  const { currentAddress } = addressBook;
+  const [trafficCondition, setTrafficCondition] = useState<TrafficCondition>("normal");
 
   // ── Order history: reloaded for every account and every new catalogue ──
   const { orders, setOrders, ordersLoading, cancelOrder } = useOrderHistory(shopService, currentAccount?.id, products, cart.cartItems, setNotice);
@@ -148,8 +163,6 @@ export default function App() {
       clearCart();
       setOrders([]);
       setAllUsers([]);
-      setAddresses(seedAddresses);
-      setCurrentAddress(seedAddresses[0]);
       setPendingCheckout(undefined);
       setDialogs((d) => ({ ...d, profile: false, addressBook: false, mapPicker: false, payment: false, ownerConsole: false, adminConsole: false }));
       setActiveTab("home");
@@ -296,13 +309,23 @@ export default function App() {
   }, []);
   const onCloseSpotlight = useCallback(() => setSelectedProductId(undefined), []);
   const onOpenInstall = useCallback(() => openDialog("installApp"), [openDialog]);
+  const onCloseInstall = useCallback(() => closeDialog("installApp"), [closeDialog]);
+  const installPrompt = useInstallPrompt(onCloseInstall);
+  const onCloseSeoPreview = useCallback(() => closeDialog("seoPreview"), [closeDialog]);
 
   // ── Header and tab bar ─────────────────────────────────────────────────
   const onOpenCart = useCallback(() => openDialog("cart"), [openDialog]);
   const onOpenAddressBook = useCallback(() => openDialog("addressBook"), [openDialog]);
   const onOpenMapPicker = useCallback(() => openDialog("mapPicker"), [openDialog]);
+  const onCloseAddressBook = useCallback(() => closeDialog("addressBook"), [closeDialog]);
+  const onCloseMapPicker = useCallback(() => closeDialog("mapPicker"), [closeDialog]);
   const onOpenProfile = useCallback(() => openDialog("profile"), [openDialog]);
   const onOpenAiChef = useCallback(() => openDialog("aiChef"), [openDialog]);
+  const onCloseAiChef = useCallback(() => closeDialog("aiChef"), [closeDialog]);
+  const onOpenSeoPreview = useCallback(() => openDialog("seoPreview"), [openDialog]);
+  const onCloseProfile = useCallback(() => closeDialog("profile"), [closeDialog]);
+  const profile = useProfile(dialogs.profile, setSession, changeTab);
+  const onDismissNotice = useCallback(() => setNotice(""), []);
   // ── Management: every back-office entry goes through the one gate ──────
   const { openManagement } = useManagement({
     service: shopService,
@@ -348,22 +371,8 @@ export default function App() {
         {statusText}
       </p>
 
-      {(notice || session.error) && (
-        // Floats above every dialog, so a failure behind an open payment dialog is still seen.
-        <div role="alert" className="fixed inset-x-3 top-3 z-[80] mx-auto flex max-w-2xl items-start gap-3 rounded-xl border border-amber-200 bg-amber-50 px-4 py-2 text-sm text-amber-900 shadow-lg">
-          <span className="flex-1">{notice || session.error}</span>
-          {session.error && (
-            <button type="button" onClick={onOpenAuthModal} className="shrink-0 rounded-lg bg-amber-600 px-3 py-1 text-xs font-semibold text-white hover:bg-amber-700">
-              Open sign-in
-            </button>
-          )}
-          {notice && (
-            <button type="button" aria-label="Dismiss notice" onClick={() => setNotice("")} className="rounded p-1 hover:bg-amber-100">
-              <X className="h-4 w-4" aria-hidden />
-            </button>
-          )}
-        </div>
-      )}
+      <NoticeLine notice={notice} sessionError={session.error} onOpenSignIn={onOpenAuthModal} onDismiss={onDismissNotice} />
+      <DeliveryEtaBar currentAddress={currentAddress} onOpenMapPicker={onOpenMapPicker} trafficCondition={trafficCondition} onTrafficConditionChange={setTrafficCondition} />
 
       <main className="mx-auto max-w-7xl px-3 pb-8 sm:px-4">
         {activeTab === "home" && (
@@ -424,6 +433,24 @@ export default function App() {
             onOpenMapPicker={onOpenMapPicker}
           />
         )}
+        {activeTab === "profile" && (
+          <Suspense fallback={null}>
+            <ProfilePage
+              currentAddress={currentAddress}
+              currentUser={currentAccount}
+              onOpenAddressModal={onOpenAddressBook}
+              onOpenMapPicker={onOpenMapPicker}
+              onOpenSeoModal={onOpenSeoPreview}
+              onOpenAdminModal={openManagement}
+              onOpenOwnerModal={openManagement}
+              onOpenBannersModal={openManagement}
+              onOpenAuthModal={onOpenAuthModal}
+              onOpenApkModal={onOpenInstall}
+              onOpenUserDetailsModal={onOpenProfile}
+              onLogout={onLogout}
+            />
+          </Suspense>
+        )}
       </main>
 
       <CartDrawer
@@ -438,6 +465,20 @@ export default function App() {
         onProceedToCheckout={onProceedToCheckout}
         drawerState={cartDrawerState}
       />
+      <LocationDialogs
+        book={addressBook}
+        addressBookOpen={dialogs.addressBook}
+        mapPickerOpen={dialogs.mapPicker}
+        onCloseAddressBook={onCloseAddressBook}
+        onCloseMapPicker={onCloseMapPicker}
+        onOpenMapPicker={onOpenMapPicker}
+      />
+
+      {dialogs.seoPreview && (
+        <Suspense fallback={null}>
+          <SeoPreviewDialog isOpen onClose={onCloseSeoPreview} />
+        </Suspense>
+      )}
 
       {dialogs.payment && (
         <Suspense fallback={null}>
@@ -453,9 +494,44 @@ export default function App() {
 
       <SignInDialog isOpen={dialogs.signIn} session={session} onClose={onCloseSignIn} onRetrySession={onRetrySession} />
 
+      {dialogs.installApp && (
+        <Suspense fallback={null}>
+          <InstallAppDialog
+            isOpen
+            onClose={onCloseInstall}
+            hasNativePrompt={installPrompt.hasNativePrompt}
+            onTriggerNativePrompt={installPrompt.triggerNativePrompt}
+          />
+        </Suspense>
+      )}
+
+      {profile.profileMounted && (
+        <Suspense fallback={null}>
+          <ProfileDialog
+            isOpen={dialogs.profile}
+            onClose={onCloseProfile}
+            currentUser={currentAccount}
+            onUpdateProfile={profile.onUpdateProfile}
+            onLogout={onLogout}
+            currentAddress={currentAddress}
+            onOpenAddressModal={onOpenAddressBook}
+            onOpenMapPicker={onOpenMapPicker}
+            onOpenAuthModal={onOpenAuthModal}
+            orders={orders}
+            onViewOrders={profile.onViewOrders}
+          />
+        </Suspense>
+      )}
+
+      {dialogs.aiChef && (
+        <Suspense fallback={null}>
+          <AiChefDialog isOpen onClose={onCloseAiChef} allProducts={products} />
+        </Suspense>
+      )}
+
       <button
         type="button"
-        onClick={() => openDialog("aiChef")}
+        onClick={onOpenAiChef}
         title="Velmora AI Assistant: 1-Click Recipe to Cart & Smart Lists"
         className="fixed bottom-24 right-4 z-30 flex items-center gap-2 rounded-full bg-gradient-to-r from-violet-600 to-fuchsia-600 px-4 py-3 text-white shadow-lg md:bottom-6"
       >

@@ -232,3 +232,22 @@ describe("ID tokens", () => {
     expect(refused.json().error.code).toBe("auth/user-token-expired");
   });
 });
+
+describe("display-name update", () => {
+  it("keeps a trimmed name and refuses an empty, a too long or a control-character name", async () => {
+    const signedIn = await signInWithCode(shop.app, "rename@example.com");
+    const rename = (display_name: string) => post("/api/identity/profile", { display_name }, signedIn.headers);
+
+    const renamed = await rename("  Meera Iyer ");
+    expect(renamed.statusCode).toBe(200);
+    expect(renamed.json().user.display_name).toBe("Meera Iyer");
+
+    for (const refused of ["   ", "x".repeat(81), "Meera\nIyer", "Meera\tIyer", "Meera\u0007"]) {
+      const answer = await rename(refused);
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json().error.code).toBe("auth/invalid-display-name");
+    }
+    // Names in any script are welcome, joiners included.
+    expect((await rename("मीरा अय्यर")).statusCode).toBe(200);
+  });
+});

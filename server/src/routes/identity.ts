@@ -49,7 +49,7 @@ const signOutBody = z.object({ refresh_token: z.string().max(512).optional() }).
 const sandboxBody = z.object({ email: z.string().max(254).transform(normaliseEmail) });
 
 const INVALID_DISPLAY_NAME = () =>
-  new ServiceFailure(400, "auth/invalid-display-name", "Enter a name of 1 to 80 characters, without control characters or text-direction overrides.");
+  new ServiceFailure(400, "auth/invalid-display-name", "Enter a name of 1 to 80 characters, without line breaks, tabs or other hidden characters.");
 
 /** Any failure in the hosted service's terms. */
 function identityFailure(error: unknown): ServiceFailure {
