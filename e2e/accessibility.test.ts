@@ -172,3 +172,29 @@ test("a shopper with only a keyboard goes from the home page to a placed cash or
   await expect(page.getByRole("heading", { level: 1, name: /Groceries delivered/ })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test("the gateway's sandbox window over the payment dialog takes the keyboard, which reaches its Pay button", async ({ page, request }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  const errors = watchConsole(page);
+  await page.goto("/c/dairy-bread-eggs");
+  await live(page);
+  await page.getByTestId(`add-btn-${MILK.id}`).click();
+  await signInWithCode(page, request, uniqueEmail("keyboard-online"));
+  await checkOut(page);
+
+  const payment = page.getByRole("dialog", { name: "Select Payment Mode" });
+  const upi = payment.getByRole("radio", { name: /Instant UPI FastPay/ });
+  await tabTo(page, upi);
+  await page.keyboard.press("Space");
+  await tabTo(page, payment.getByRole("button", { name: /^Confirm & Pay/ }));
+  await page.keyboard.press("Enter");
+
+  const sandbox = page.getByRole("dialog", { name: /sandbox/i });
+  await expect(sandbox).toBeFocused();
+  const pay = sandbox.getByRole("button", { name: /^Pay/ });
+  await expect(pay).toBeEnabled();
+  await tabTo(page, pay, { max: 4 });
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("alert")).toContainText("Payment started. Your order will be confirmed after Cashfree verifies it.");
+  expect(errors).toEqual([]);
+});
