@@ -81,6 +81,15 @@ describe("CartDrawer", () => {
     expect(screen.queryByTestId("checkout-order-btn")).not.toBeInTheDocument();
   });
 
+  it("takes the focus on opening and keeps it in the drawer when a line is taken out", async () => {
+    const { user } = setup({ initial: [{ product: product("a", 10), quantity: 1 }, { product: product("b", 20), quantity: 1 }] });
+    const drawer = screen.getByRole("dialog", { name: "My Cart" });
+    expect(drawer).toHaveFocus();
+    await user.click(screen.getByRole("button", { name: "Decrease Item a" }));
+    expect(screen.queryByText("Item a")).not.toBeInTheDocument();
+    expect(drawer).toHaveFocus();
+  });
+
   it("counts pieces and prices tier lines by their tier", () => {
     const avocado = seedProducts[0];
     const tier = avocado.rateChart![0];

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { ArrowRight, Info, MapPin, Navigation, ShoppingCart, X, Zap } from "lucide-react";
 import type { Address, Banner, CartItem, Product, RateTier, StoreSettings } from "../core/records";
 import { defaultStoreSettings } from "../core/seed";
@@ -50,6 +50,12 @@ function OpenCartDrawer({
   drawerState,
 }: Omit<CartDrawerProps, "isOpen">) {
   const state = useSyncExternalStore(drawerState.subscribe, drawerState.getState);
+  const dialog = useRef<HTMLDivElement>(null);
+  // A line taken out with its "−" takes the pressed button with it; the focus stays in the
+  // drawer instead of falling to the page.
+  useLayoutEffect(() => {
+    if (document.activeElement === document.body) dialog.current?.focus();
+  }, [cartItems.length]);
   const { tip, appliedCoupon } = state;
   const bill = calculateBill(cartItems, storeSettings, currentAddress, appliedCoupon?.discountAmount ?? 0, tip);
   const itemCount = cartItems.reduce((sum, line) => sum + line.quantity, 0);
@@ -65,6 +71,7 @@ function OpenCartDrawer({
       {/* The dialog itself takes the focus on opening: its first field is the coupon code, and a
           keyboard popping up over the cart is not what opening it asks for. */}
       <div
+        ref={dialog}
         role="dialog"
         aria-modal="true"
         aria-label="My Cart"
