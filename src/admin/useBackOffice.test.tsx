@@ -5,25 +5,14 @@ import { defaultBanners, defaultStoreSettings, masterCatalogSeed, seedProducts }
 import { useBackOffice } from "./useBackOffice";
 
 function setup() {
-  return renderHook(
-    ({ open }) => {
-      const [products, setProducts] = useState<Product[]>(seedProducts);
-      const [settings, setSettings] = useState<StoreSettings>(defaultStoreSettings);
-      return { products, settings, ...useBackOffice(setProducts, setSettings, open) };
-    },
-    { initialProps: { open: false } },
-  );
+  return renderHook(() => {
+    const [products, setProducts] = useState<Product[]>(seedProducts);
+    const [settings, setSettings] = useState<StoreSettings>(defaultStoreSettings);
+    return { products, settings, ...useBackOffice(setProducts, setSettings) };
+  });
 }
 
 describe("back office in the shell", () => {
-  it("mounts the console at its first opening and keeps it", () => {
-    const { result, rerender } = setup();
-    expect(result.current.consoleMounted).toBe(false);
-    rerender({ open: true });
-    rerender({ open: false });
-    expect(result.current.consoleMounted).toBe(true);
-  });
-
   it("publishes an item to the front of the storefront and takes it off again", async () => {
     const { result } = setup();
     const pringles = { ...masterCatalogSeed[1], is_active: true };

@@ -6,17 +6,13 @@ import type { PublishProductHandler } from "../core/publishing";
 /**
  * What the shell hands the admin console: the banner list (read by the home carousel and the
  * cart's coupons too), publishing into the storefront catalogue, and the store settings the
- * delivery charge dialog edits on the device. The console is mounted at its first opening and
- * kept, because its catalogue, tab and log live for the life of the page.
+ * delivery charge dialog edits on the device.
  */
 export function useBackOffice(
   setProducts: Dispatch<SetStateAction<Product[]>>,
   setStoreSettings: Dispatch<SetStateAction<StoreSettings>>,
-  consoleOpen: boolean,
 ) {
   const [banners, setBanners] = useState<Banner[]>(defaultBanners);
-  const [consoleMounted, setConsoleMounted] = useState(consoleOpen);
-  if (consoleOpen && !consoleMounted) setConsoleMounted(true);
 
   // Only the console publishes, and it is loaded by then: the rule stays out of the first screen.
   // Calls resolve in the order they were made, so quick publishes land in order.
@@ -30,5 +26,5 @@ export function useBackOffice(
   );
   const onUpdateStoreSettings = useCallback((settings: StoreSettings) => setStoreSettings(settings), [setStoreSettings]);
 
-  return { banners, onUpdateBanners: setBanners, onPublishProduct, onUpdateStoreSettings, consoleMounted };
+  return { banners, onUpdateBanners: setBanners, onPublishProduct, onUpdateStoreSettings };
 }

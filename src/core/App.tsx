@@ -38,6 +38,7 @@ import { useOrderHistory } from "../orders/useOrderHistory";
 import PaymentUnavailable from "../cart/PaymentUnavailable";
 import { randomUuid } from "../platform/uuid";
 import { NoticeLine } from "./NoticeLine";
+import { useOpenedOnce } from "./dialog/useOpenedOnce";
 import { useManagement } from "../management/useManagement";
 import { useBackOffice } from "../admin/useBackOffice";
 import { lazyPart } from "./lazyPart";
@@ -331,7 +332,7 @@ export default function App() {
   const onCloseAiChef = useCallback(() => closeDialog("aiChef"), [closeDialog]);
   const onOpenSeoPreview = useCallback(() => openDialog("seoPreview"), [openDialog]);
   const onCloseProfile = useCallback(() => closeDialog("profile"), [closeDialog]);
-  const profile = useProfile(dialogs.profile, setSession, changeTab);
+  const profile = useProfile(setSession, changeTab);
   const onDismissNotice = useCallback(() => setNotice(""), []);
   // ── Management: every back-office entry goes through the one gate ──────
   const { openManagement, saveOwnerSettings } = useManagement({
@@ -342,15 +343,17 @@ export default function App() {
     openOwnerConsole: useCallback(() => openDialog("ownerConsole"), [openDialog]),
     openAdminConsole: useCallback(() => openDialog("adminConsole"), [openDialog]),
   });
-  // The owner console stays mounted once opened, so its tab and forms survive closing.
-  const [ownerConsoleMounted, setOwnerConsoleMounted] = useState(false);
-  if (dialogs.ownerConsole && !ownerConsoleMounted) setOwnerConsoleMounted(true);
   const onCloseOwnerConsole = useCallback(() => closeDialog("ownerConsole"), [closeDialog]);
 
-  // Banners, publishing and the console's store settings; the console stays mounted once opened.
-  const backOffice = useBackOffice(setProducts, setStoreSettings, dialogs.adminConsole);
+  // Banners, publishing and the console's store settings.
+  const backOffice = useBackOffice(setProducts, setStoreSettings);
   const { banners } = backOffice;
   const onCloseAdminConsole = useCallback(() => closeDialog("adminConsole"), [closeDialog]);
+
+  // Consoles and dialogs whose state survives closing are mounted from their first opening on.
+  const ownerConsoleMounted = useOpenedOnce(dialogs.ownerConsole);
+  const adminConsoleMounted = useOpenedOnce(dialogs.adminConsole);
+  const profileMounted = useOpenedOnce(dialogs.profile);
 
   // ── Derived values ─────────────────────────────────────────────────────
   const statusText = catalogMode === "live" ? LIVE_CATALOG_TEXT : PREVIEW_CATALOG_TEXT;
@@ -514,7 +517,7 @@ export default function App() {
         </Suspense>
       )}
 
-      {backOffice.consoleMounted && (
+      {adminConsoleMounted && (
         <Suspense fallback={null}>
           <AdminConsole
             isOpen={dialogs.adminConsole}
@@ -541,7 +544,7 @@ export default function App() {
         </Suspense>
       )}
 
-      {profile.profileMounted && (
+      {profileMounted && (
         <Suspense fallback={null}>
           <ProfileDialog
             isOpen={dialogs.profile}

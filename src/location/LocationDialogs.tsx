@@ -1,4 +1,5 @@
-import { lazy, memo, Suspense, useState } from "react";
+import { lazy, memo, Suspense } from "react";
+import { useOpenedOnce } from "../core/dialog/useOpenedOnce";
 import type { useAddressBook } from "./useAddressBook";
 
 // Both dialogs are loaded when first opened and then kept, so their state survives closing.
@@ -12,13 +13,6 @@ export interface LocationDialogsProps {
   onCloseAddressBook: () => void;
   onCloseMapPicker: () => void;
   onOpenMapPicker: () => void;
-}
-
-/** True from the first time `open` is set on. */
-function useOpenedOnce(open: boolean): boolean {
-  const [opened, setOpened] = useState(open);
-  if (open && !opened) setOpened(true);
-  return opened || open;
 }
 
 /**

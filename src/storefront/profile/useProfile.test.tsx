@@ -13,24 +13,14 @@ const asha: Account = { id: "uid-asha", role: "user", name: "Asha", email: "asha
 function renderProfile(start: SessionState) {
   const changeTab = vi.fn();
   const hook = renderHook(
-    ({ open }) => {
-      const [session, setSession] = useState(start);
-      return { session, setSession, ...useProfile(open, setSession, changeTab) };
-    },
-    { initialProps: { open: false } },
-  );
+() => {
+    const [session, setSession] = useState(start);
+    return { session, setSession, ...useProfile(setSession, changeTab) };
+  });
   return { hook, changeTab };
 }
 
 describe("useProfile", () => {
-  it("mounts the dialog from its first opening on", () => {
-    const { hook } = renderProfile({ status: "signed-out" });
-    expect(hook.result.current.profileMounted).toBe(false);
-    hook.rerender({ open: true });
-    hook.rerender({ open: false });
-    expect(hook.result.current.profileMounted).toBe(true);
-  });
-
   it("puts the renamed account into the session, keeping it signed in", async () => {
     const { hook } = renderProfile({ status: "authenticated", user: asha });
     rename.next = async () => ({ ...asha, name: "Asha Rao" });
