@@ -46,6 +46,7 @@ import { LocationDialogs } from "../location/LocationDialogs";
 import type { TrafficCondition } from "../location/deliveryEstimate";
 import { useInstallPrompt } from "../install/useInstallPrompt";
 import { useStaffRoster } from "../management/useStaffRoster";
+import { useConsoleOwner } from "../management/useConsoleOwner";
 
 // Payment is drawn on demand, so its code stays out of the first screen.
 const PaymentDialog = lazy(() => import("../cart/PaymentDialog").catch(() => ({ default: PaymentUnavailable })));
@@ -340,8 +341,7 @@ export default function App() {
     openAdminConsole: useCallback(() => openDialog("adminConsole"), [openDialog]),
   });
   // The owner console stays mounted once opened, so its tab and forms survive closing.
-  const [ownerConsoleMounted, setOwnerConsoleMounted] = useState(false);
-  if (dialogs.ownerConsole && !ownerConsoleMounted) setOwnerConsoleMounted(true);
+  const consoleOwner = useConsoleOwner(session, dialogs.ownerConsole);
   const onCloseOwnerConsole = useCallback(() => closeDialog("ownerConsole"), [closeDialog]);
 
   // Banners, publishing and the console's store settings; the console stays mounted once opened.
@@ -555,13 +555,13 @@ export default function App() {
         </Suspense>
       )}
 
-      {ownerConsoleMounted && currentAccount?.role === "owner" && (
+      {consoleOwner && (
         <Suspense fallback={null}>
           <OwnerConsole
-            key={currentAccount.id}
+            key={consoleOwner.id}
             isOpen={dialogs.ownerConsole}
             onClose={onCloseOwnerConsole}
-            currentUser={currentAccount}
+            currentUser={consoleOwner}
             allUsers={allUsers}
             onUpdateUsers={setAllUsers}
             storeSettings={storeSettings}
