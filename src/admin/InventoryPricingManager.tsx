@@ -20,6 +20,8 @@ export interface InventoryPricingManagerProps {
   catalogItems: CatalogItem[];
   onUpdateCatalogItems: (items: CatalogItem[]) => void;
   onPublishToStorefront: PublishToStorefront;
+  /** The host's list as it is now, for saves answered after the manager was closed. */
+  currentCatalogItems?: () => readonly CatalogItem[];
   onViewStorefront?: () => void;
   storeSettings?: StoreSettings;
   onUpdateStoreSettings?: (settings: StoreSettings) => void;
@@ -38,12 +40,13 @@ export function InventoryPricingManager({
   catalogItems,
   onUpdateCatalogItems,
   onPublishToStorefront,
+  currentCatalogItems,
   onViewStorefront,
   storeSettings = defaultStoreSettings,
   onUpdateStoreSettings,
   updatePricing,
 }: InventoryPricingManagerProps) {
-  const manager = usePricingManager({ catalogItems, onUpdateCatalogItems, onPublishToStorefront, updatePricing });
+  const manager = usePricingManager({ catalogItems, onUpdateCatalogItems, onPublishToStorefront, currentCatalogItems, updatePricing });
   const { notice, setNotice, search, setSearch, status, setStatus, category, setCategory, drafts } = manager;
   const [dialog, setDialog] = useState<OpenDialog>(undefined);
   const closeDialog = useCallback(() => setDialog(undefined), []);
