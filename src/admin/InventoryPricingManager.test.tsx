@@ -207,13 +207,24 @@ describe("the manager's dialogs", () => {
   });
 });
 
-it("clears a row's success line after 3500 ms", async () => {
+it("clears a row's success line 3500 ms after its latest save", async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   try {
     const { user, row } = setup();
     await user.click(within(row("Avocados")).getByRole("button", { name: /^Save/ }));
     expect(await within(row("Avocados")).findByText("✓ Saved! Margin: 20.86%")).toBeInTheDocument();
     await act(async () => vi.advanceTimersByTime(3500));
+    expect(within(row("Avocados")).queryByText(/Saved!/)).not.toBeInTheDocument();
+
+    // Saved again 2 s after a save, the new line still stands 3 s later.
+    await user.click(within(row("Avocados")).getByRole("button", { name: /^Save/ }));
+    await within(row("Avocados")).findByText(/Saved!/);
+    await act(async () => vi.advanceTimersByTime(2000));
+    await user.click(within(row("Avocados")).getByRole("button", { name: /^Save/ }));
+    await within(row("Avocados")).findByText(/Saved!/);
+    await act(async () => vi.advanceTimersByTime(3000));
+    expect(within(row("Avocados")).getByText(/Saved!/)).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(500));
     expect(within(row("Avocados")).queryByText(/Saved!/)).not.toBeInTheDocument();
   } finally {
     vi.useRealTimers();

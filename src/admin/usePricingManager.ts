@@ -47,7 +47,8 @@ export function usePricingManager({ catalogItems, onUpdateCatalogItems, onPublis
   catalogRef.current = catalogItems;
   const draftsRef = useRef(withNew);
   draftsRef.current = withNew;
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // One timer per row: a row saved again shows its new line for the full time.
+  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
   const updateCatalog = useCallback(
@@ -97,11 +98,14 @@ export function usePricingManager({ catalogItems, onUpdateCatalogItems, onPublis
         patchDraft(item.id, { isSaving: false, successMsg: `Saved! Margin: ${formatAmount(data.profit_margin_percent)}%` });
         const where = data.is_active ? "Now LIVE on Storefront!" : "Saved as Draft.";
         setNotice({ type: "success", message: `Successfully verified & saved pricing for "${item.product_title}". ${where}` });
-        const timer = setTimeout(() => {
-          timers.current.delete(timer);
-          patchDraft(item.id, { successMsg: undefined });
-        }, SUCCESS_MESSAGE_MS);
-        timers.current.add(timer);
+        clearTimeout(timers.current.get(item.id));
+        timers.current.set(
+          item.id,
+          setTimeout(() => {
+            timers.current.delete(item.id);
+            patchDraft(item.id, { successMsg: undefined });
+          }, SUCCESS_MESSAGE_MS),
+        );
       } catch (failure) {
         const message = failure instanceof Error && failure.message ? failure.message : PRICING_FAILED;
         patchDraft(item.id, { isSaving: false, error: message });
