@@ -101,6 +101,15 @@ describe("admin console", () => {
     expect(screen.getByText("3 items")).toBeInTheDocument();
   });
 
+  it("documents the pricing endpoint on its reference tab", async () => {
+    const user = userEvent.setup();
+    render(<Shell />);
+    await user.click(screen.getByRole("tab", { name: "POST /api/admin/inventory/update-pricing" }));
+    expect(screen.getByText(/^Receives/)).toHaveTextContent(/^Receives product_id, purchase_price and selling_price\. Enforces business rule that selling_price >= purchase_price/);
+    expect(screen.getByRole("heading", { name: "Backend Controller Code (/server/controllers/inventoryController)" })).toBeInTheDocument();
+    expect(screen.getByLabelText("Backend Controller Code")).toHaveTextContent("A negative margin would incur losses.");
+  });
+
   it("shows the banners tab's count but no manager without an update operation", async () => {
     const user = userEvent.setup();
     render(<Shell withBanners={false} />);
