@@ -128,6 +128,22 @@ describe("inventory pricing manager", () => {
 });
 
 describe("the manager's dialogs", () => {
+  it("keeps a price save answered while the item's rate chart was open", async () => {
+    let answer: (() => void) | undefined;
+    const { user, onPublish, row } = setup((request) => new Promise((resolve) => (answer = () => resolve(verifyPricingLocally(request)))));
+    await user.type(within(row("Pringles")).getByLabelText(/Purchase amount/), "24");
+    await user.type(within(row("Pringles")).getByLabelText(/Selling amount/), "32");
+    await user.click(within(row("Pringles")).getByRole("switch"));
+    await user.click(within(row("Pringles")).getByRole("button", { name: "+ Rate Chart" }));
+    const dialog = await screen.findByRole("dialog", { name: /^Rate Chart for Pringles/ });
+    await act(async () => answer?.());
+    await user.click(within(dialog).getByRole("button", { name: "Add Tier" }));
+    await user.click(within(dialog).getByRole("button", { name: "Save Rate Chart Tiers" }));
+
+    expect(within(row("Pringles")).getByRole("switch")).toHaveAttribute("aria-checked", "true");
+    expect(within(row("Pringles")).getByRole("button", { name: "1 Rate Tiers" })).toBeInTheDocument();
+    expect(onPublish).toHaveBeenLastCalledWith(expect.objectContaining({ id: "mc-002", selling_price: 32 }), 32, 24, true, [expect.objectContaining({ unit: "1 kg" })]);
+  });
   it("adds the default item with three tiers and publishes it; a closed form keeps its text", async () => {
     const { user, onPublish } = setup();
     await user.click(screen.getByRole("button", { name: "Add Item with Rate Chart" }));
