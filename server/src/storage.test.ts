@@ -62,5 +62,6 @@ describe("a data folder that cannot be used", () => {
     } finally {
       fs.rmSync(scratch, { recursive: true, force: true });
     }
-  });
+    // Starting the service in a child process takes seconds on a busy machine.
+  }, 30_000);
 });

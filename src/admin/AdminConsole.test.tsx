@@ -1,12 +1,26 @@
 import { useState } from "react";
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { defaultBanners, defaultStoreSettings } from "../core/seed";
 import AdminConsole from "./AdminConsole";
 
+// Pricing calls are answered by the rule on the device, at once unless a test holds them.
+const pricing = vi.hoisted(() => ({ hold: undefined as undefined | ((answer: () => void) => void) }));
 vi.mock("./pricingClient", async (original) => {
   const actual = await original<typeof import("./pricingClient")>();
-  return { ...actual, updateInventoryPricing: (request: Parameters<typeof actual.verifyPricingLocally>[0]) => Promise.resolve(actual.verifyPricingLocally(request)) };
+  return {
+    ...actual,
+    updateInventoryPricing: (request: Parameters<typeof actual.verifyPricingLocally>[0]) =>
+      new Promise((resolve) => {
+        const answer = () => resolve(actual.verifyPricingLocally(request));
+        if (pricing.hold) pricing.hold(answer);
+        else answer();
+      }),
+  };
+});
+
+afterEach(() => {
+  pricing.hold = undefined;
 });
 
 function Shell({ withBanners = true }: { withBanners?: boolean }) {
@@ -64,6 +78,36 @@ describe("admin console", () => {
     // "View Customer Storefront" closes the console.
     await user.click(within(consoleDialog()).getByRole("button", { name: "View Customer Storefront" }));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  });
+
+  it("lands a save answered after its tab was left in the catalogue as it is then", async () => {
+    const user = userEvent.setup();
+    let answer: (() => void) | undefined;
+    pricing.hold = (held) => (answer = held);
+    render(<Shell />);
+    const row = screen.getByRole("row", { name: /Pringles/ });
+    await user.type(within(row).getByLabelText(/Purchase amount/), "85");
+    await user.type(within(row).getByLabelText(/Selling amount/), "110");
+    await user.click(within(row).getByRole("button", { name: /^Save/ }));
+    await user.click(screen.getByRole("tab", { name: "Sync & API Logs" }));
+    await user.click(screen.getByRole("tab", { name: "Pricing & Inventory Dashboard (6)" }));
+    await user.click(screen.getByRole("button", { name: "Wholesale Pull" }));
+    expect(screen.getByRole("tab", { name: "Pricing & Inventory Dashboard (7)" })).toBeInTheDocument();
+    expect(screen.getByText("4 items")).toBeInTheDocument();
+
+    await act(async () => answer?.());
+    // The pulled item stays, and the saved one no longer misses a price.
+    expect(screen.getByRole("tab", { name: "Pricing & Inventory Dashboard (7)" })).toBeInTheDocument();
+    expect(screen.getByText("3 items")).toBeInTheDocument();
+  });
+
+  it("documents the pricing endpoint on its reference tab", async () => {
+    const user = userEvent.setup();
+    render(<Shell />);
+    await user.click(screen.getByRole("tab", { name: "POST /api/admin/inventory/update-pricing" }));
+    expect(screen.getByText(/^Receives/)).toHaveTextContent(/^Receives product_id, purchase_price and selling_price\. Enforces business rule that selling_price >= purchase_price/);
+    expect(screen.getByRole("heading", { name: "Backend Controller Code (/server/controllers/inventoryController)" })).toBeInTheDocument();
+    expect(screen.getByLabelText("Backend Controller Code")).toHaveTextContent("A negative margin would incur losses.");
   });
 
   it("shows the banners tab's count but no manager without an update operation", async () => {

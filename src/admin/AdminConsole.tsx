@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { ShieldCheck, X } from "lucide-react";
 import type { Banner, CatalogItem, RateTier, StoreSettings } from "../core/records";
 import { masterCatalogSeed } from "../core/seed";
@@ -35,6 +35,14 @@ export default function AdminConsole({
 }: AdminConsoleProps) {
   const [tab, setTab] = useState<AdminTab>(initialTab);
   const [catalog, setCatalog] = useState<CatalogItem[]>(masterCatalogSeed);
+  // The list as it is now, for a save that a manager closed meanwhile sees answered.
+  const catalogRef = useRef(catalog);
+  catalogRef.current = catalog;
+  const updateCatalog = useCallback((items: CatalogItem[]) => {
+    catalogRef.current = items;
+    setCatalog(items);
+  }, []);
+  const currentCatalog = useCallback(() => catalogRef.current, []);
   const [log, setLog] = useState<string[]>([...STARTING_LOG_LINES]);
 
   const publish = useCallback(
@@ -107,8 +115,9 @@ export default function AdminConsole({
             {tab === "inventory" && (
               <InventoryPricingManager
                 catalogItems={catalog}
-                onUpdateCatalogItems={setCatalog}
+                onUpdateCatalogItems={updateCatalog}
                 onPublishToStorefront={publish}
+                currentCatalogItems={currentCatalog}
                 onViewStorefront={onClose}
                 storeSettings={storeSettings}
                 onUpdateStoreSettings={onUpdateStoreSettings}

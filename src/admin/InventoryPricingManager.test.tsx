@@ -128,6 +128,22 @@ describe("inventory pricing manager", () => {
 });
 
 describe("the manager's dialogs", () => {
+  it("keeps a price save answered while the item's rate chart was open", async () => {
+    let answer: (() => void) | undefined;
+    const { user, onPublish, row } = setup((request) => new Promise((resolve) => (answer = () => resolve(verifyPricingLocally(request)))));
+    await user.type(within(row("Pringles")).getByLabelText(/Purchase amount/), "24");
+    await user.type(within(row("Pringles")).getByLabelText(/Selling amount/), "32");
+    await user.click(within(row("Pringles")).getByRole("switch"));
+    await user.click(within(row("Pringles")).getByRole("button", { name: "+ Rate Chart" }));
+    const dialog = await screen.findByRole("dialog", { name: /^Rate Chart for Pringles/ });
+    await act(async () => answer?.());
+    await user.click(within(dialog).getByRole("button", { name: "Add Tier" }));
+    await user.click(within(dialog).getByRole("button", { name: "Save Rate Chart Tiers" }));
+
+    expect(within(row("Pringles")).getByRole("switch")).toHaveAttribute("aria-checked", "true");
+    expect(within(row("Pringles")).getByRole("button", { name: "1 Rate Tiers" })).toBeInTheDocument();
+    expect(onPublish).toHaveBeenLastCalledWith(expect.objectContaining({ id: "mc-002", selling_price: 32 }), 32, 24, true, [expect.objectContaining({ unit: "1 kg" })]);
+  });
   it("adds the default item with three tiers and publishes it; a closed form keeps its text", async () => {
     const { user, onPublish } = setup();
     await user.click(screen.getByRole("button", { name: "Add Item with Rate Chart" }));
@@ -207,13 +223,24 @@ describe("the manager's dialogs", () => {
   });
 });
 
-it("clears a row's success line after 3500 ms", async () => {
+it("clears a row's success line 3500 ms after its latest save", async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   try {
     const { user, row } = setup();
     await user.click(within(row("Avocados")).getByRole("button", { name: /^Save/ }));
     expect(await within(row("Avocados")).findByText("✓ Saved! Margin: 20.86%")).toBeInTheDocument();
     await act(async () => vi.advanceTimersByTime(3500));
+    expect(within(row("Avocados")).queryByText(/Saved!/)).not.toBeInTheDocument();
+
+    // Saved again 2 s after a save, the new line still stands 3 s later.
+    await user.click(within(row("Avocados")).getByRole("button", { name: /^Save/ }));
+    await within(row("Avocados")).findByText(/Saved!/);
+    await act(async () => vi.advanceTimersByTime(2000));
+    await user.click(within(row("Avocados")).getByRole("button", { name: /^Save/ }));
+    await within(row("Avocados")).findByText(/Saved!/);
+    await act(async () => vi.advanceTimersByTime(3000));
+    expect(within(row("Avocados")).getByText(/Saved!/)).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(500));
     expect(within(row("Avocados")).queryByText(/Saved!/)).not.toBeInTheDocument();
   } finally {
     vi.useRealTimers();

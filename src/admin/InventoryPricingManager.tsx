@@ -20,6 +20,8 @@ export interface InventoryPricingManagerProps {
   catalogItems: CatalogItem[];
   onUpdateCatalogItems: (items: CatalogItem[]) => void;
   onPublishToStorefront: PublishToStorefront;
+  /** The host's list as it is now, for saves answered after the manager was closed. */
+  currentCatalogItems?: () => readonly CatalogItem[];
   onViewStorefront?: () => void;
   storeSettings?: StoreSettings;
   onUpdateStoreSettings?: (settings: StoreSettings) => void;
@@ -38,12 +40,13 @@ export function InventoryPricingManager({
   catalogItems,
   onUpdateCatalogItems,
   onPublishToStorefront,
+  currentCatalogItems,
   onViewStorefront,
   storeSettings = defaultStoreSettings,
   onUpdateStoreSettings,
   updatePricing,
 }: InventoryPricingManagerProps) {
-  const manager = usePricingManager({ catalogItems, onUpdateCatalogItems, onPublishToStorefront, updatePricing });
+  const manager = usePricingManager({ catalogItems, onUpdateCatalogItems, onPublishToStorefront, currentCatalogItems, updatePricing });
   const { notice, setNotice, search, setSearch, status, setStatus, category, setCategory, drafts } = manager;
   const [dialog, setDialog] = useState<OpenDialog>(undefined);
   const closeDialog = useCallback(() => setDialog(undefined), []);
@@ -80,9 +83,13 @@ export function InventoryPricingManager({
   };
 
   const saveRateChart = (copy: CatalogItem) => {
-    manager.updateCatalog(manager.catalogRef.current.map((item) => (item.id === copy.id ? copy : item)));
-    onPublishToStorefront(copy, copy.selling_price ?? 0, copy.purchase_price ?? 0, copy.is_active, copy.rate_chart);
-    setNotice({ type: "success", message: `Updated rate chart for "${copy.product_title}". Live on storefront!` });
+    // The dialog edits tiers only: they go onto the item as it is now, so prices saved while the
+    // dialog was open are not put back to what they were when it opened.
+    const current = manager.catalogRef.current.find((item) => item.id === copy.id);
+    const saved = current ? { ...current, rate_chart: copy.rate_chart } : copy;
+    manager.updateCatalog(manager.catalogRef.current.map((item) => (item.id === saved.id ? saved : item)));
+    onPublishToStorefront(saved, saved.selling_price ?? 0, saved.purchase_price ?? 0, saved.is_active, saved.rate_chart);
+    setNotice({ type: "success", message: `Updated rate chart for "${saved.product_title}". Live on storefront!` });
     setDialog(undefined);
   };
 

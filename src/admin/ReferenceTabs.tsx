@@ -146,7 +146,7 @@ export function ApiReference() {
       </div>
       <section>
         <h3 className="mb-2 font-bold text-slate-900">
-          Backend Controller Code ( <Code>/server/controllers/inventoryController</Code> )
+          Backend Controller Code (<Code>/server/controllers/inventoryController</Code>)
         </h3>
         <Listing label="Backend Controller Code">{CONTROLLER_LISTING}</Listing>
       </section>

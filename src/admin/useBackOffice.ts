@@ -1,7 +1,12 @@
-import { useCallback, useState, type Dispatch, type SetStateAction } from "react";
-import type { Banner, Product, StoreSettings } from "../core/records";
+import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from "react";
+import type { Banner, CatalogItem, Product, StoreSettings } from "../core/records";
 import { defaultBanners } from "../core/seed";
 import type { PublishProductHandler } from "../core/publishing";
+
+type PublishingRule = Pick<typeof import("../core/publishing"), "publishToCatalog">;
+type WaitingPublish = { item: CatalogItem; sellingPrice: number; publish: boolean };
+
+const loadPublishingRule = (): Promise<PublishingRule> => import("../core/publishing");
 
 /**
  * What the shell hands the admin console: the banner list (read by the home carousel and the
@@ -11,18 +16,55 @@ import type { PublishProductHandler } from "../core/publishing";
 export function useBackOffice(
   setProducts: Dispatch<SetStateAction<Product[]>>,
   setStoreSettings: Dispatch<SetStateAction<StoreSettings>>,
+  /** From the console\'s first opening on. */
+  consoleMounted: boolean,
+  loadRule: () => Promise<PublishingRule> = loadPublishingRule,
 ) {
   const [banners, setBanners] = useState<Banner[]>(defaultBanners);
 
-  // Only the console publishes, and it is loaded by then: the rule stays out of the first screen.
-  // Calls resolve in the order they were made, so quick publishes land in order.
+  // Only the console publishes, so the rule stays out of the first screen: it is fetched when the
+  // console first mounts. Publishes made before it arrives wait in one queue and land in the
+  // order they were made; a failed fetch is tried again at the next publish, losing none.
+  const rule = useRef<PublishingRule | undefined>(undefined);
+  const loading = useRef<Promise<void> | undefined>(undefined);
+  const waiting = useRef<WaitingPublish[]>([]);
+  const loadRuleRef = useRef(loadRule);
+  loadRuleRef.current = loadRule;
+
+  const landWaiting = useCallback(() => {
+    const publishing = rule.current;
+    const batch = waiting.current;
+    if (!publishing || batch.length === 0) return;
+    waiting.current = [];
+    setProducts((products) =>
+      batch.reduce((list, { item, sellingPrice, publish }) => publishing.publishToCatalog(list, item, sellingPrice, publish), products),
+    );
+  }, [setProducts]);
+
+  const fetchRule = useCallback(() => {
+    if (rule.current || loading.current) return;
+    loading.current = loadRuleRef.current().then(
+      (loaded) => {
+        rule.current = loaded;
+        landWaiting();
+      },
+      () => {
+        loading.current = undefined;
+      },
+    );
+  }, [landWaiting]);
+
+  useEffect(() => {
+    if (consoleMounted) fetchRule();
+  }, [consoleMounted, fetchRule]);
+
   const onPublishProduct = useCallback<PublishProductHandler>(
     (item, sellingPrice, _purchasePrice, publish = true) => {
-      void import("../core/publishing").then(({ publishToCatalog }) =>
-        setProducts((products) => publishToCatalog(products, item, sellingPrice, publish)),
-      );
+      waiting.current.push({ item, sellingPrice, publish });
+      if (rule.current) landWaiting();
+      else fetchRule();
     },
-    [setProducts],
+    [landWaiting, fetchRule],
   );
   const onUpdateStoreSettings = useCallback((settings: StoreSettings) => setStoreSettings(settings), [setStoreSettings]);
 

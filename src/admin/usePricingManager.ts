@@ -19,6 +19,11 @@ export interface PricingManagerHost {
   catalogItems: CatalogItem[];
   onUpdateCatalogItems: (items: CatalogItem[]) => void;
   onPublishToStorefront: PublishToStorefront;
+  /**
+   * The host's list as it is now. A save answered after this manager was closed (its tab left)
+   * lands in that list, not in the list the closed manager last saw.
+   */
+  currentCatalogItems?: () => readonly CatalogItem[];
   /** The pricing call; the endpoint client unless a test gives another. */
   updatePricing?: (request: PricingUpdateRequest) => Promise<PricingUpdateResult>;
 }
@@ -27,7 +32,7 @@ export interface PricingManagerHost {
  * The pricing manager's own state (drafts, filters, notice) and its operations. Results land
  * in the catalogue as it is when they arrive, so overlapping saves of different rows all stay.
  */
-export function usePricingManager({ catalogItems, onUpdateCatalogItems, onPublishToStorefront, updatePricing = updateInventoryPricing }: PricingManagerHost) {
+export function usePricingManager({ catalogItems, onUpdateCatalogItems, onPublishToStorefront, currentCatalogItems, updatePricing = updateInventoryPricing }: PricingManagerHost) {
   const [drafts, setDrafts] = useState<PriceDrafts>(() => withDraftsFor({}, catalogItems));
   const [notice, setNotice] = useState<ManagerNotice | undefined>(undefined);
   const [search, setSearch] = useState("");
@@ -42,7 +47,8 @@ export function usePricingManager({ catalogItems, onUpdateCatalogItems, onPublis
   catalogRef.current = catalogItems;
   const draftsRef = useRef(withNew);
   draftsRef.current = withNew;
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // One timer per row: a row saved again shows its new line for the full time.
+  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
   const updateCatalog = useCallback(
@@ -87,23 +93,26 @@ export function usePricingManager({ catalogItems, onUpdateCatalogItems, onPublis
         const result = await updatePricing(request);
         const data = savedPricingData(result, request);
         if (!data) throw new Error(result.message || "API rejected pricing update");
-        updateCatalog(withSavedPricing(catalogRef.current, item.id, data));
+        updateCatalog(withSavedPricing(currentCatalogItems?.() ?? catalogRef.current, item.id, data));
         onPublishToStorefront(item, data.selling_price, data.purchase_price, data.is_active);
         patchDraft(item.id, { isSaving: false, successMsg: `Saved! Margin: ${formatAmount(data.profit_margin_percent)}%` });
         const where = data.is_active ? "Now LIVE on Storefront!" : "Saved as Draft.";
         setNotice({ type: "success", message: `Successfully verified & saved pricing for "${item.product_title}". ${where}` });
-        const timer = setTimeout(() => {
-          timers.current.delete(timer);
-          patchDraft(item.id, { successMsg: undefined });
-        }, SUCCESS_MESSAGE_MS);
-        timers.current.add(timer);
+        clearTimeout(timers.current.get(item.id));
+        timers.current.set(
+          item.id,
+          setTimeout(() => {
+            timers.current.delete(item.id);
+            patchDraft(item.id, { successMsg: undefined });
+          }, SUCCESS_MESSAGE_MS),
+        );
       } catch (failure) {
         const message = failure instanceof Error && failure.message ? failure.message : PRICING_FAILED;
         patchDraft(item.id, { isSaving: false, error: message });
         setNotice({ type: "error", message });
       }
     },
-    [patchDraft, updatePricing, updateCatalog, onPublishToStorefront],
+    [patchDraft, updatePricing, updateCatalog, onPublishToStorefront, currentCatalogItems],
   );
 
   const togglePublish = useCallback(

@@ -348,13 +348,13 @@ export default function App() {
   const onCloseOwnerConsole = useCallback(() => closeDialog("ownerConsole"), [closeDialog]);
 
   // Banners, publishing and the console's store settings.
-  const backOffice = useBackOffice(setProducts, setStoreSettings);
+  const adminConsoleMounted = useOpenedOnce(dialogs.adminConsole);
+  const backOffice = useBackOffice(setProducts, setStoreSettings, adminConsoleMounted);
   const { banners } = backOffice;
   const onCloseAdminConsole = useCallback(() => closeDialog("adminConsole"), [closeDialog]);
 
   // Consoles and dialogs whose state survives closing are mounted from their first opening on.
   const ownerConsoleMounted = useOpenedOnce(dialogs.ownerConsole);
-  const adminConsoleMounted = useOpenedOnce(dialogs.adminConsole);
   const profileMounted = useOpenedOnce(dialogs.profile);
 
   // ── Derived values ─────────────────────────────────────────────────────
