@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { ChefHat, X } from "lucide-react";
+import { ChefHat } from "lucide-react";
 import type { Account, Address, Banner, Order, Product, StoreSettings } from "./records";
 import { defaultBanners, defaultStoreSettings, seedAddresses, seedCategories, seedProducts } from "./seed";
 import { useCart } from "../cart/useCart";
@@ -35,6 +35,7 @@ import OrdersScreen from "../orders/OrdersScreen";
 import { useOrderHistory } from "../orders/useOrderHistory";
 import PaymentUnavailable from "../cart/PaymentUnavailable";
 import { randomUuid } from "../platform/uuid";
+import { NoticeLine } from "./NoticeLine";
 import { useManagement } from "../management/useManagement";
 
 // Payment is drawn on demand, so its code stays out of the first screen.
@@ -303,6 +304,7 @@ export default function App() {
   const onOpenMapPicker = useCallback(() => openDialog("mapPicker"), [openDialog]);
   const onOpenProfile = useCallback(() => openDialog("profile"), [openDialog]);
   const onOpenAiChef = useCallback(() => openDialog("aiChef"), [openDialog]);
+  const onDismissNotice = useCallback(() => setNotice(""), []);
   // ── Management: every back-office entry goes through the one gate ──────
   const { openManagement } = useManagement({
     service: shopService,
@@ -348,22 +350,7 @@ export default function App() {
         {statusText}
       </p>
 
-      {(notice || session.error) && (
-        // Floats above every dialog, so a failure behind an open payment dialog is still seen.
-        <div role="alert" className="fixed inset-x-3 top-3 z-[80] mx-auto flex max-w-2xl items-start gap-3 rounded-xl border border-amber-200 bg-amber-50 px-4 py-2 text-sm text-amber-900 shadow-lg">
-          <span className="flex-1">{notice || session.error}</span>
-          {session.error && (
-            <button type="button" onClick={onOpenAuthModal} className="shrink-0 rounded-lg bg-amber-600 px-3 py-1 text-xs font-semibold text-white hover:bg-amber-700">
-              Open sign-in
-            </button>
-          )}
-          {notice && (
-            <button type="button" aria-label="Dismiss notice" onClick={() => setNotice("")} className="rounded p-1 hover:bg-amber-100">
-              <X className="h-4 w-4" aria-hidden />
-            </button>
-          )}
-        </div>
-      )}
+      <NoticeLine notice={notice} sessionError={session.error} onOpenSignIn={onOpenAuthModal} onDismiss={onDismissNotice} />
 
       <main className="mx-auto max-w-7xl px-3 pb-8 sm:px-4">
         {activeTab === "home" && (

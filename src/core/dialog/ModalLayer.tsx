@@ -1,0 +1,108 @@
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { createPortal } from "react-dom";
+import { isTopLayer, pushLayer, removeLayer } from "./modalStack";
+
+/**
+ * Every dialog of the shop is drawn in a ModalLayer: its content goes to a layer of its own
+ * under <body>; while open, focus moves into it and stays there, Escape closes it, the page
+ * behind is inert and does not scroll, and on closing focus goes back to what opened it.
+ *
+ * Focus on opening goes to `initialFocus`, else to the element marked `data-autofocus`,
+ * else to the first text field, else to the element with role "dialog".
+ */
+export interface ModalLayerProps {
+  open: boolean;
+  /** Escape calls it; leave it out where the shopper may not close the dialog by key. */
+  onClose?: () => void;
+  initialFocus?: RefObject<HTMLElement | null>;
+  /** Keeps the content mounted, hidden, while closed, for dialogs whose state survives closing. */
+  keepMounted?: boolean;
+  children: ReactNode;
+}
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const FIELD = 'input:not([disabled]):not([type="hidden"]):not([type="checkbox"]):not([type="radio"]):not([type="range"]), textarea:not([disabled]), select:not([disabled])';
+
+function visible(element: HTMLElement): boolean {
+  return !element.closest("[hidden]") && element.getClientRects().length > 0;
+}
+
+/** Tabbable elements in order; jsdom lays nothing out, so there every element counts as shown. */
+function tabbables(container: HTMLElement): HTMLElement[] {
+  const all = [...container.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const shown = all.filter(visible);
+  return shown.length > 0 || all.length === 0 ? shown : all.filter((element) => !element.closest("[hidden]"));
+}
+
+function startingFocus(container: HTMLElement, initialFocus?: RefObject<HTMLElement | null>): HTMLElement | null {
+  return (
+    initialFocus?.current ??
+    container.querySelector<HTMLElement>("[data-autofocus]") ??
+    container.querySelector<HTMLElement>(FIELD) ??
+    container.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ??
+    tabbables(container)[0] ??
+    null
+  );
+}
+
+export function ModalLayer({ open, onClose, initialFocus, keepMounted = false, children }: ModalLayerProps) {
+  // Made after mounting, so a page rendered without a document draws no layer.
+  const [container, setContainer] = useState<HTMLElement | null>(null);
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+
+  useEffect(() => {
+    const element = document.createElement("div");
+    document.body.appendChild(element);
+    setContainer(element);
+    return () => element.remove();
+  }, []);
+
+  useEffect(() => {
+    if (!container) return;
+    container.hidden = !open;
+    if (!open) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    pushLayer(container);
+    const target = startingFocus(container, initialFocus);
+    if (target) {
+      if (!target.hasAttribute("tabindex") && target.matches('[role="dialog"], [role="alertdialog"]')) target.tabIndex = -1;
+      target.focus({ preventScroll: true });
+    }
+
+    // Keys are read on the whole document: a control disabled while it has the focus drops
+    // the focus to <body>, and Tab and Escape must still work then.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (!isTopLayer(container)) return;
+      const active = document.activeElement;
+      const inside = active instanceof Node && container.contains(active);
+      if (event.key === "Escape" && onCloseRef.current) {
+        event.preventDefault();
+        onCloseRef.current();
+        return;
+      }
+      if (event.key !== "Tab") return;
+      const order = tabbables(container);
+      if (order.length === 0) {
+        event.preventDefault();
+        return;
+      }
+      const index = inside ? order.indexOf(active as HTMLElement) : -1;
+      if (event.shiftKey ? index <= 0 : index === -1 || index === order.length - 1) {
+        event.preventDefault();
+        (event.shiftKey ? order[order.length - 1] : order[0]).focus();
+      }
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => {
+      document.removeEventListener("keydown", onKeyDown);
+      removeLayer(container);
+      if (opener?.isConnected && !opener.closest("[inert]")) opener.focus({ preventScroll: true });
+    };
+    // The starting focus is chosen once per opening, not again when its ref changes.
+  }, [container, open]);
+
+  if (!container || (!open && !keepMounted)) return null;
+  return createPortal(children, container);
+}
