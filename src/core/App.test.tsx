@@ -63,7 +63,7 @@ describe("App", () => {
     await user.clear(headerSearch);
     await afterReportDelay();
     expect(tab("search")).toHaveAttribute("aria-current", "page");
-  });
+  }, 10_000);
 
   it("shows a session error with Open sign-in, and a notice over it with both buttons", async () => {
     const user = await renderShell({ signedIn: true });
@@ -73,9 +73,9 @@ describe("App", () => {
     expect(within(line).queryByRole("button", { name: "Dismiss notice" })).not.toBeInTheDocument();
 
     // Checkout without the live catalogue leaves a notice, which takes the session error's place.
-    await user.click(screen.getAllByTestId(/^add-btn-/)[0]);
+    await user.click((await screen.findAllByTestId(/^add-btn-/))[0]);
     await user.click(screen.getByTestId("prominent-cart-btn"));
-    await user.click(screen.getByTestId("checkout-order-btn"));
+    await user.click(await screen.findByTestId("checkout-order-btn"));
     expect(line).toHaveTextContent(/^Checkout is unavailable until the live catalog service is connected/);
     expect(line).not.toHaveTextContent(ACCOUNT_FAILURE);
     expect(within(line).getByRole("button", { name: "Open sign-in" })).toBeInTheDocument();

@@ -3,7 +3,6 @@ import { ChefHat } from "lucide-react";
 import type { Account, Address, Banner, Order, Product, StoreSettings } from "./records";
 import { defaultBanners, defaultStoreSettings, seedAddresses, seedCategories, seedProducts } from "./seed";
 import { useCart } from "../cart/useCart";
-import { CartDrawer } from "../cart/CartDrawer";
 import { createCartDrawerStore } from "../cart/cartDrawerState";
 import { removeStoredKeys } from "../platform/storage";
 import type { CheckoutQuote, DialogName, Tab } from "./shellTypes";
@@ -12,7 +11,6 @@ import { loadLiveCatalog, mergeStoreSettings, type CatalogMode, type LiveCatalog
 import { startShopService } from "../service/shopServiceClient";
 import { identity } from "../platform/identity";
 import { isNativeShell } from "../platform/nativeShell";
-import { SignInDialog } from "../service/SignInDialog";
 import { signOutAccount, watchSession, type SessionState } from "../service/session";
 import { signInErrorText } from "../service/signInErrorText";
 import { isSignInAddress, leaveSignInAddress } from "../service/signInAddress";
@@ -22,8 +20,6 @@ import { usePageMeta } from "../seo/usePageMeta";
 import { SEOHead } from "../seo/SEOHead";
 import { HomePage } from "../storefront/HomePage";
 import { StoreHeader } from "../storefront/StoreHeader";
-import { CategoryPage } from "../storefront/CategoryPage";
-import { SearchPage } from "../storefront/SearchPage";
 import { BottomTabBar } from "../storefront/BottomTabBar";
 import { SiteFooter } from "../storefront/SiteFooter";
 import { productsInCategory } from "../storefront/categoryBrowsing";
@@ -31,12 +27,12 @@ import { cartQuantityOf } from "../cart/cartStore";
 import { placeOrder, startCheckout, type CheckoutDeps, type CheckoutShell } from "../cart/checkout";
 import type { PaymentChoice } from "../cart/checkoutBodies";
 import { loadPaymentGateway, preloadPaymentGateway } from "../cart/paymentGateway";
-import OrdersScreen from "../orders/OrdersScreen";
 import { useOrderHistory } from "../orders/useOrderHistory";
 import PaymentUnavailable from "../cart/PaymentUnavailable";
 import { randomUuid } from "../platform/uuid";
 import { NoticeLine } from "./NoticeLine";
 import { useManagement } from "../management/useManagement";
+import { CartDrawer, CategoryPage, OnceOpened, OrdersScreen, SearchPage, SignInDialog, useFirstScreenPainted } from "./onDemand";
 
 // Payment is drawn on demand, so its code stays out of the first screen.
 const PaymentDialog = lazy(() => import("../cart/PaymentDialog").catch(() => ({ default: PaymentUnavailable })));
@@ -282,6 +278,7 @@ export default function App() {
   const { sharePath, ...headMeta } = pageMeta;
 
   // ── Home tab ───────────────────────────────────────────────────────────
+  const firstScreenPainted = useFirstScreenPainted();
   const homeRails = useMemo(
     () => ({
       deal_of_day: products.filter((product) => product.tags?.includes("deal_of_day")),
@@ -353,6 +350,7 @@ export default function App() {
       <NoticeLine notice={notice} sessionError={session.error} onOpenSignIn={onOpenAuthModal} onDismiss={onDismissNotice} />
 
       <main className="mx-auto max-w-7xl px-3 pb-8 sm:px-4">
+        <Suspense fallback={null}>
         {activeTab === "home" && (
           <HomePage
             spotlight={
@@ -379,6 +377,7 @@ export default function App() {
             onChangeTab={changeTab}
             onSelectProduct={onSelectHomeProduct}
             onOpenInstall={onOpenInstall}
+            belowTheFold={firstScreenPainted}
           />
         )}
         {activeTab === "categories" && (
@@ -411,8 +410,10 @@ export default function App() {
             onOpenMapPicker={onOpenMapPicker}
           />
         )}
+        </Suspense>
       </main>
 
+      <OnceOpened open={dialogs.cart}>
       <CartDrawer
         isOpen={dialogs.cart}
         onClose={onCloseCart}
@@ -425,6 +426,7 @@ export default function App() {
         onProceedToCheckout={onProceedToCheckout}
         drawerState={cartDrawerState}
       />
+      </OnceOpened>
 
       {dialogs.payment && (
         <Suspense fallback={null}>
@@ -438,7 +440,12 @@ export default function App() {
         </Suspense>
       )}
 
-      <SignInDialog isOpen={dialogs.signIn} session={session} onClose={onCloseSignIn} onRetrySession={onRetrySession} />
+      {/* Built afresh at every opening. */}
+      {dialogs.signIn && (
+        <Suspense fallback={null}>
+          <SignInDialog isOpen session={session} onClose={onCloseSignIn} onRetrySession={onRetrySession} />
+        </Suspense>
+      )}
 
       <button
         type="button"
@@ -454,7 +461,7 @@ export default function App() {
       </button>
 
       <BottomTabBar activeTab={activeTab} onTabChange={changeTab} />
-      <SiteFooter />
+      {firstScreenPainted && <SiteFooter />}
     </div>
   );
 }

@@ -29,6 +29,8 @@ export interface HomePageProps {
   onChangeTab: (tab: Tab) => void;
   onSelectProduct: (product: Product) => void;
   onOpenInstall: () => void;
+  /** False while the first screen is being drawn: the rails and the full grid follow it. */
+  belowTheFold?: boolean;
 }
 
 export function HomePage({
@@ -45,6 +47,7 @@ export function HomePage({
   onChangeTab,
   onSelectProduct,
   onOpenInstall,
+  belowTheFold = true,
 }: HomePageProps) {
   return (
     <div className="pb-6">
@@ -54,7 +57,7 @@ export function HomePage({
       <BannerCarousel banners={banners} onSelectCategory={onSelectBannerCategory} />
       <CategoryGrid selectedCategory={selectedCategory} onSelectCategory={onSelectCategory} />
 
-      {HOME_RAILS.map((rail) => (
+      {belowTheFold && HOME_RAILS.map((rail) => (
         <ProductRail
           key={rail.type}
           title={rail.title}
@@ -68,6 +71,7 @@ export function HomePage({
         />
       ))}
 
+      {belowTheFold && (
       <section aria-labelledby="home-all-items" className="py-3">
         <div className="mb-3 flex flex-wrap items-end justify-between gap-3">
           <div>
@@ -101,6 +105,7 @@ export function HomePage({
           ))}
         </div>
       </section>
+      )}
     </div>
   );
 }
