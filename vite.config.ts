@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { readConfig } from "./src/core/config.ts";
 import { servedPageFor } from "./src/seo/servedPage.ts";
+import { firstScreenPlugin } from "./server/src/static/firstScreenPlugin.ts";
 import { precompressPlugin } from "./server/src/static/precompress.ts";
 
 const servicePort = process.env.SERVICE_PORT ?? "4173";
@@ -20,7 +21,7 @@ function servedHead(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), servedHead(), precompressPlugin()],
+  plugins: [react(), tailwindcss(), servedHead(), firstScreenPlugin(), precompressPlugin()],
   server: {
     port: 5173,
     proxy: { "/api": `http://127.0.0.1:${servicePort}`, "/dev": `http://127.0.0.1:${servicePort}` },

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ChefHat } from "lucide-react";
 import type { Account, Address, Banner, Order, Product, StoreSettings } from "./records";
 import { defaultBanners, defaultStoreSettings, seedAddresses, seedCategories, seedProducts } from "./seed";
@@ -178,7 +178,8 @@ export default function App() {
       if (!wanted) return;
       setCatalogMode(catalog.mode);
       if (catalog.mode !== "live") return;
-      if (catalog.products) setProducts(catalog.products);
+      // Redrawing every card for the new catalogue is interruptible, so it never holds up input.
+      if (catalog.products) startTransition(() => setProducts(catalog.products!));
       setStoreSettings((current) => mergeStoreSettings(current, catalog.settings));
     });
     return () => {
@@ -343,7 +344,8 @@ export default function App() {
         onLogout={onLogout}
         onOpenAiAssistant={onOpenAiChef}
       />
-      <p role="status" className="bg-emerald-50 px-4 py-1.5 text-center text-xs text-emerald-800">
+      {/* Two lines' room on narrow screens, so the page does not move when the live text replaces the preview text. */}
+      <p role="status" className="flex min-h-11 items-center justify-center bg-emerald-50 px-4 py-1.5 text-center text-xs text-emerald-800 sm:min-h-0">
         {statusText}
       </p>
 
