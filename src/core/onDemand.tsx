@@ -27,6 +27,8 @@ export function OnceOpened({ open, children }: { open: boolean; children: ReactN
 export function useFirstScreenPainted(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
+    // The app has taken the page over: taps held since the first screen was shown may go ahead.
+    window.dispatchEvent(new Event("storefront-ready"));
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A frame callback runs before the paint; a task queued from it runs after.
     const frame = requestAnimationFrame(() => {

@@ -12,12 +12,15 @@ describe("first-screen pages", () => {
     expect(styleSheetOf(rules)).toBe('[data-first-screen-style="0"]{background-image:url("/a.svg")}\n[data-first-screen-style="1"]{color:red}\n');
   });
 
-  it("puts the drawn screen into the root element and links its sheet in the head", () => {
-    const template = '<html><head><link rel="stylesheet" href="/assets/index-x.css"></head><body><div id="root"></div></body></html>';
-    expect(pageWith(template, "<main>Hi</main>", "/assets/first-screen-abc.css")).toBe(
-      '<html><head><link rel="stylesheet" href="/assets/index-x.css"><link rel="stylesheet" href="/assets/first-screen-abc.css">\n  </head><body><div id="root"><main>Hi</main></div></body></html>',
+  it("puts the drawn screen into the root element, links its sheet and runs the taps script before the app", () => {
+    const template =
+      '<html><head><script type="module" src="/assets/index-y.js"></script><link rel="stylesheet" href="/assets/index-x.css"></head><body><div id="root"></div></body></html>';
+    expect(pageWith(template, "<main>Hi</main>", "/assets/first-screen-abc.css", "/assets/taps-1.js")).toBe(
+      '<html><head><script defer src="/assets/taps-1.js"></script>\n    <script type="module" src="/assets/index-y.js"></script>' +
+        '<link rel="stylesheet" href="/assets/index-x.css"><link rel="stylesheet" href="/assets/first-screen-abc.css">\n  </head>' +
+        '<body><div id="root"><main>Hi</main></div></body></html>',
     );
-    expect(pageWith(template, "<main>Hi</main>", undefined)).toContain('<div id="root"><main>Hi</main></div>');
-    expect(() => pageWith("<html><body></body></html>", "x", undefined)).toThrow(/no <div id="root">/);
+    expect(pageWith(template, "<main>Hi</main>", undefined, "/t.js")).toContain('<div id="root"><main>Hi</main></div>');
+    expect(() => pageWith("<html><body></body></html>", "x", undefined, "/t.js")).toThrow(/no <div id="root">/);
   });
 });

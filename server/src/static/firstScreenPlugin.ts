@@ -11,6 +11,7 @@ import { FIRST_SCREEN_DIR } from "./firstScreenPages.ts";
 // address; the app then takes it over (hydrates it) when it starts.
 
 const RENDER_MODULE = "/src/core/renderFirstScreen.tsx";
+const TAPS_SCRIPT = path.join(import.meta.dirname, "firstScreenTaps.js");
 const ROOT_ELEMENT = '<div id="root"></div>';
 // Browser globals the shell reads while it draws (the address, device storage, the user agent).
 const PAGE_GLOBALS = ["window", "document", "navigator", "location", "history", "localStorage", "sessionStorage", "self"] as const;
@@ -39,11 +40,26 @@ export function styleSheetOf(rules: Map<string, string>): string {
   return [...rules].map(([css, id]) => `[data-first-screen-style="${id}"]{${css}}`).join("\n") + "\n";
 }
 
-/** The page template with the drawn first screen in its root element and the style sheet linked. */
-export function pageWith(template: string, firstScreen: string, styleSheetHref: string | undefined): string {
+/**
+ * The page template with the drawn first screen in its root element, its style sheet linked and
+ * the script that holds early taps placed before the app's own script.
+ */
+export function pageWith(template: string, firstScreen: string, styleSheetHref: string | undefined, tapsScriptSrc: string): string {
   if (!template.includes(ROOT_ELEMENT)) throw new Error(`The page template has no ${ROOT_ELEMENT}.`);
   const link = styleSheetHref ? `<link rel="stylesheet" href="${styleSheetHref}">\n  </head>` : "</head>";
-  return template.replace("</head>", link).replace(ROOT_ELEMENT, `<div id="root">${firstScreen}</div>`);
+  const taps = `<script defer src="${tapsScriptSrc}"></script>\n    <script type="module"`;
+  return template
+    .replace("</head>", link)
+    .replace('<script type="module"', taps)
+    .replace(ROOT_ELEMENT, `<div id="root">${firstScreen}</div>`);
+}
+
+/** Writes a file of the built site under a name that carries its content's hash; returns its address. */
+function writeHashedAsset(outDir: string, assetsDir: string, name: string, extension: string, content: string): string {
+  const hash = crypto.createHash("sha256").update(content).digest("base64url").slice(0, 10);
+  const href = `/${assetsDir}/${name}-${hash}.${extension}`;
+  fs.writeFileSync(path.join(outDir, href), content);
+  return href;
 }
 
 async function withPageGlobals<T>(url: string, draw: () => Promise<T> | T): Promise<T> {
@@ -88,16 +104,12 @@ async function drawFirstScreens(config: ResolvedConfig): Promise<void> {
       }
     });
 
-    let href: string | undefined;
-    if (rules.size > 0) {
-      const sheet = styleSheetOf(rules);
-      const hash = crypto.createHash("sha256").update(sheet).digest("base64url").slice(0, 10);
-      href = `/${config.build.assetsDir}/first-screen-${hash}.css`;
-      fs.writeFileSync(path.join(outDir, href), sheet);
-    }
+    const { assetsDir } = config.build;
+    const sheetHref = rules.size > 0 ? writeHashedAsset(outDir, assetsDir, "first-screen", "css", styleSheetOf(rules)) : undefined;
+    const tapsSrc = writeHashedAsset(outDir, assetsDir, "first-screen-taps", "js", fs.readFileSync(TAPS_SCRIPT, "utf8"));
     for (const [file, firstScreen] of pages) {
       fs.mkdirSync(path.dirname(path.join(outDir, file)), { recursive: true });
-      fs.writeFileSync(path.join(outDir, file), pageWith(template, firstScreen, href));
+      fs.writeFileSync(path.join(outDir, file), pageWith(template, firstScreen, sheetHref, tapsSrc));
     }
   } finally {
     await server.close();
