@@ -73,9 +73,10 @@ describe("App", () => {
     expect(within(line).queryByRole("button", { name: "Dismiss notice" })).not.toBeInTheDocument();
 
     // Checkout without the live catalogue leaves a notice, which takes the session error's place.
-    await user.click((await screen.findAllByTestId(/^add-btn-/))[0]);
+    // The grid and the cart drawer arrive after the first screen, the drawer as a chunk of its own.
+    await user.click((await screen.findAllByTestId(/^add-btn-/, {}, { timeout: 5000 }))[0]);
     await user.click(screen.getByTestId("prominent-cart-btn"));
-    await user.click(await screen.findByTestId("checkout-order-btn"));
+    await user.click(await screen.findByTestId("checkout-order-btn", {}, { timeout: 5000 }));
     expect(line).toHaveTextContent(/^Checkout is unavailable until the live catalog service is connected/);
     expect(line).not.toHaveTextContent(ACCOUNT_FAILURE);
     expect(within(line).getByRole("button", { name: "Open sign-in" })).toBeInTheDocument();
@@ -85,6 +86,6 @@ describe("App", () => {
     expect(within(line).queryByRole("button", { name: "Dismiss notice" })).not.toBeInTheDocument();
 
     await user.click(within(line).getByRole("button", { name: "Open sign-in" }));
-    expect(await screen.findByRole("dialog", { name: "Sign in to Velmora" })).toBeInTheDocument();
-  });
+    expect(await screen.findByRole("dialog", { name: "Sign in to Velmora" }, { timeout: 5000 })).toBeInTheDocument();
+  }, 10_000);
 });

@@ -191,8 +191,11 @@ export default function App() {
   const onSearchChange = useCallback(
     (text?: string) => {
       const query = text ?? "";
-      setSearchQuery(query);
-      if (query.trim() !== "") setActiveTab("search");
+      // Results for a large catalogue take a while to draw; drawn interruptibly, typing goes on meanwhile.
+      startTransition(() => {
+        setSearchQuery(query);
+        if (query.trim() !== "") setActiveTab("search");
+      });
     },
     [setActiveTab],
   );
