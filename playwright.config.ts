@@ -26,6 +26,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: { executablePath },
     trace: "off",
+    // Requests a service worker answers pass by page.route; journeys that need the worker allow it.
+    serviceWorkers: "block",
   },
   webServer: {
     command: "npx tsx server/src/main.ts",

@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { readConfig } from "./src/core/config.ts";
 import { servedPageFor } from "./src/seo/servedPage.ts";
+import { siteFilesPlugin } from "./src/install/siteFilesPlugin.ts";
 import { firstScreenPlugin } from "./server/src/static/firstScreenPlugin.ts";
 import { precompressPlugin } from "./server/src/static/precompress.ts";
 
@@ -21,7 +22,7 @@ function servedHead(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), servedHead(), firstScreenPlugin(), precompressPlugin()],
+  plugins: [react(), tailwindcss(), servedHead(), siteFilesPlugin(), firstScreenPlugin(), precompressPlugin()],
   server: {
     port: 5173,
     proxy: { "/api": `http://127.0.0.1:${servicePort}`, "/dev": `http://127.0.0.1:${servicePort}` },

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { grantRole } from "./roles";
 
 export const LIVE_STATUS = "Live catalog connected. Prices and checkout are verified by the server.";
 export const PREVIEW_STATUS = "Catalog service is unavailable. Showing a local preview; checkout requires a live API.";
@@ -54,4 +55,13 @@ export async function payCashOnDelivery(page: Page): Promise<void> {
   await payment.getByRole("radio", { name: /Cash on Delivery/ }).click();
   await payment.getByRole("button", { name: /^Confirm & Pay/ }).click();
   await expect(page.getByRole("alert")).toContainText("COD order placed.");
+}
+
+/** Signs a fresh address in as a store admin, on the home page. */
+export async function signInAsAdmin(page: Page, request: APIRequestContext): Promise<string> {
+  const email = uniqueEmail("admin");
+  grantRole(email, "admin");
+  await page.goto("/");
+  await signInWithCode(page, request, email);
+  return email;
 }

@@ -2,8 +2,10 @@
 // with a throw-away data folder (test mode, so sign-in codes are read from the local outbox), then
 // sends a steady, open-loop load from this process and prints the 99th-percentile latencies of
 // POST cart/quote and POST orders, and how many orders the repeated Idempotency-Keys created.
+// Then it raises the quote rate step by step to find the highest rate answered in full with a p99
+// under 20 ms, and shows what the service answers beyond it (503 with Retry-After, fast).
 //
-//   node scripts/bench-service.mjs [--seconds 10] [--quote-rate 200] [--order-rate 40]
+//   node scripts/bench-service.mjs [--seconds 10] [--quote-rate 200] [--order-rate 40] [--step-seconds 3]
 //
 // Budget: a quote answers in under 10 ms at the 99th percentile under a steady load of quotes.
 // Exits with 1 when an order request failed or the orders created do not match the distinct keys.
@@ -24,13 +26,18 @@ function option(name, fallback) {
 const seconds = option("seconds", 10);
 const quoteRate = option("quote-rate", 200);
 const orderRate = option("order-rate", 40);
+const stepSeconds = option("step-seconds", 3);
+const RAMP = [200, 400, 800, 1200, 1600, 2000, 2500, 3000];
+const HELD_P99_MS = 20;
 
 const port = await freePort();
 const base = `http://127.0.0.1:${port}`;
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velmora-bench-"));
 
 const service = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
-  env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", VELMORA_DATA_DIR: dataDir, VELMORA_TEST_MODE: "1", VELMORA_DEMO: "" },
+  env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", VELMORA_DATA_DIR: dataDir, VELMORA_TEST_MODE: "1", VELMORA_DEMO: "", VELMORA_ORDER_LIMIT: "100000",
+    // Test mode leaves load shedding off; the bench measures it as a shop runs it.
+    VELMORA_MAX_EVENT_LOOP_DELAY_MS: process.env.VELMORA_MAX_EVENT_LOOP_DELAY_MS ?? "100" },
   stdio: ["ignore", "pipe", "inherit"],
 });
 function stop() {
@@ -49,7 +56,7 @@ await new Promise((resolve, reject) => {
 });
 
 // Plain keep-alive HTTP, so the client adds as little as possible to what is measured.
-const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
 
 function call(method, url, { body, headers = {} } = {}) {
   const payload = body === undefined ? undefined : JSON.stringify(body);
@@ -67,7 +74,7 @@ function call(method, url, { body, headers = {} } = {}) {
         response.on("data", (chunk) => chunks.push(chunk));
         response.on("end", () => {
           const ms = performance.now() - started;
-          resolve({ status: response.statusCode, answer: JSON.parse(Buffer.concat(chunks).toString("utf8")), ms });
+          resolve({ status: response.statusCode, answer: JSON.parse(Buffer.concat(chunks).toString("utf8")), ms, headers: response.headers });
         });
       },
     );
@@ -163,8 +170,13 @@ await steady(quoteRate, () => quoteOnce(quoteAlone));
 const quoteMixed = [];
 await Promise.all([steady(quoteRate, () => quoteOnce(quoteMixed)), steady(orderRate, orderKey)]);
 
-const listed = await call("GET", "/api/orders", { headers: auth });
-const created = listed.answer.orders.length;
+let created = 0;
+for (let cursor = ""; ; ) {
+  const listed = await call("GET", `/api/orders${cursor ? `?before=${cursor}` : ""}`, { headers: auth });
+  created += listed.answer.orders.length;
+  if (!listed.answer.next_cursor) break;
+  cursor = listed.answer.next_cursor;
+}
 const distinctKeys = orderIdsByKey.size;
 const keysWithOneOrder = [...orderIdsByKey.values()].filter((ids) => ids.size === 1).length;
 
@@ -175,9 +187,66 @@ console.log(`  POST orders mixed  ${orderRate} keys/s: ${orderRequests} requests
 console.log(`  orders created ${created} / distinct keys ${distinctKeys} (keys answered with one order id: ${keysWithOneOrder})`);
 console.log(`  failed requests: ${failures.length}${failures.length ? ` (first: ${failures[0]})` : ""}`);
 
+/** One step of the ramp: `rate` quotes a second for `stepSeconds`, every answer recorded. */
+async function rampStep(rate) {
+  const answers = [];
+  const start = performance.now();
+  const pending = [];
+  // Sent in 5 ms batches: a timer per request cannot keep thousands a second.
+  for (let sent = 0, total = rate * stepSeconds; sent < total; ) {
+    const due = Math.min(total, Math.floor(((performance.now() - start) / 1000) * rate) + 1);
+    for (; sent < due; sent += 1) {
+      pending.push(
+        call("POST", "/api/cart/quote", { body: quoteBody, headers: auth }).then(
+          (result) => answers.push(result),
+          () => answers.push({ status: "socket error", ms: performance.now() - start }),
+        ),
+      );
+    }
+    await sleep(5);
+  }
+  await Promise.all(pending);
+  const ok = answers.filter((answer) => answer.status === 200);
+  const shed = answers.filter((answer) => answer.status === 503);
+  return {
+    rate,
+    sent: answers.length,
+    ok: ok.length,
+    shed: shed.length,
+    shedWithRetryAfter: shed.filter((answer) => answer.headers?.["retry-after"]).length,
+    other: answers.length - ok.length - shed.length,
+    p99: percentile(answers.map((answer) => answer.ms), 99),
+    okP99: ok.length ? percentile(ok.map((answer) => answer.ms), 99) : NaN,
+    shedP99: shed.length ? percentile(shed.map((answer) => answer.ms), 99) : NaN,
+  };
+}
+
+console.log(`  quote ramp, ${stepSeconds} s a step (every answer counted):`);
+const ramp = [];
+for (const rate of RAMP) {
+  const step = await rampStep(rate);
+  ramp.push(step);
+  console.log(
+    `    ${String(rate).padStart(4)}/s: ${step.ok} answered 200 (p99 ${ms(step.okP99 || 0)}), ${step.shed} answered 503` +
+      `${step.shed ? ` (${step.shedWithRetryAfter} with Retry-After, p99 ${ms(step.shedP99)})` : ""}, ${step.other} other; p99 of all ${ms(step.p99)}`,
+  );
+  await sleep(1000);
+}
+const held = ramp.filter((step) => step.ok === step.sent && step.p99 < HELD_P99_MS).at(-1);
+const beyond = ramp.filter((step) => step.shed > 0 || step.other > 0 || step.p99 >= HELD_P99_MS);
+const shedAll = beyond.flatMap((step) => (step.shed ? [step] : []));
+const shedTotal = beyond.reduce((sum, step) => sum + step.shed, 0);
+const beyondText = beyond.length
+  ? `${shedTotal} answered 503${shedTotal ? ` (${shedAll.every((step) => step.shedWithRetryAfter === step.shed) ? "all" : "not all"} with Retry-After, p99 at most ${ms(Math.max(...shedAll.map((step) => step.shedP99)))})` : ""}, ` +
+    `${beyond.reduce((sum, step) => sum + step.other, 0)} failed otherwise, p99 of all answers up to ${ms(Math.max(...beyond.map((step) => step.p99)))}`
+  : "no step was beyond it";
+
 // The budget is the quote's under a steady load of quotes; the mixed phase shows what orders add.
 const quoteP99 = percentile(quoteAlone, 99);
 const ok = created === distinctKeys && keysWithOneOrder === distinctKeys && failures.length === 0;
-console.log(`  quote p99 budget ${QUOTE_P99_BUDGET_MS} ms (quotes alone): ${quoteP99 < QUOTE_P99_BUDGET_MS ? "met" : "MISSED"}`);
+console.log(
+  `  quote p99 budget ${QUOTE_P99_BUDGET_MS} ms (quotes alone): ${quoteP99 < QUOTE_P99_BUDGET_MS ? "met" : "MISSED"}; ` +
+    `quote rate held with p99 < ${HELD_P99_MS} ms: ${held ? `${held.rate}/s` : "none"}; beyond it: ${beyondText}`,
+);
 agent.destroy();
 process.exit(ok ? 0 : 1);

@@ -2,6 +2,7 @@ import { startTransition, StrictMode } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import "./index.css";
 import App from "./core/App";
+import { registerServiceWorker } from "./install/registerServiceWorker";
 
 const root = document.getElementById("root");
 if (!root) throw new Error("Could not find root element to mount to");
@@ -18,3 +19,5 @@ const app = (
 // lets React yield to the browser between components, so a tap during start-up is answered.
 if (root.firstElementChild) startTransition(() => void hydrateRoot(root, app, { onRecoverableError: () => {} }));
 else createRoot(root).render(app);
+
+registerServiceWorker();

@@ -5,11 +5,15 @@ import type { ServiceConfig } from "./config.ts";
 import type { ShopContext } from "./context.ts";
 import { contentSecurityPolicy } from "./csp.ts";
 import { openDatabase } from "./db/database.ts";
-import { ServiceFailure, installErrorHandler } from "./errors.ts";
+import { ServiceFailure, installErrorHandler, routerFailure } from "./errors.ts";
+import { installSecurityHeaders } from "./securityHeaders.ts";
 import { ensureDemoStaff } from "./identity/demoAccounts.ts";
 import { loadTokenSecret } from "./identity/secret.ts";
 import { TokenService } from "./identity/tokens.ts";
+import { sqliteRateLimitStore } from "./identity/rateLimitStore.ts";
+import { BODY_LIMIT_BYTES, REQUEST_TIMEOUT_MS, registerLoadShedding, serverHttpOptions } from "./loadLimits.ts";
 import { createMailer } from "./mail/mailer.ts";
+import { clearOutbox } from "./mail/outbox.ts";
 import { catalogRoutes } from "./routes/catalog.ts";
 import { devOutboxRoutes } from "./routes/devOutbox.ts";
 import { emailCodeRoutes } from "./routes/emailCodes.ts";
@@ -23,6 +27,8 @@ import { documentRoutes } from "./routes/documents.ts";
 import { orderRoutes } from "./routes/orders.ts";
 import { paymentRoutes } from "./routes/payments.ts";
 import { quoteRoutes } from "./routes/quote.ts";
+import { faviconRoutes, sendNotFoundPage } from "./notFoundPage.ts";
+import { serveInstallFiles } from "./routes/installFiles.ts";
 import { registerCompression } from "./static/apiCompression.ts";
 import { staticSite } from "./static/staticSite.ts";
 
@@ -38,20 +44,25 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   const clock = options.clock ?? systemClock;
   const db = await openDatabase(config.dataDir);
   if (config.demoMode) await ensureDemoStaff(db, clock.now());
+  if (!config.demoMode && !config.testMode) await clearOutbox(db);
 
+  const log = config.testMode ? () => {} : (line: string) => console.log(line);
   const shop: ShopContext = {
     config,
     db,
     clock,
     tokens: new TokenService(loadTokenSecret(config), clock),
     mailer: createMailer(config, db, clock),
-    log: config.testMode ? () => {} : (line) => console.log(line),
+    gateway: createPaymentGateway({ config, db, clock, log }),
+    log,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES, requestTimeout: REQUEST_TIMEOUT_MS, http: serverHttpOptions, frameworkErrors: routerFailure });
   app.decorate("shop", shop);
   app.addHook("onClose", async () => db.destroy());
   installErrorHandler(app);
+  installSecurityHeaders(app);
+  await registerLoadShedding(app, config);
 
   const policy = contentSecurityPolicy(config);
   app.addHook("onSend", async (_request, reply, payload) => {
@@ -59,9 +70,10 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     return payload;
   });
 
-  // Per-client limits on the routes that ask for them (`config.rateLimit`); each app keeps its own counts.
+  // Per-client limits on the routes that ask for them (`config.rateLimit`), counted in the database.
   await app.register(fastifyRateLimit, {
     global: false,
+    store: sqliteRateLimitStore(db, clock),
     errorResponseBuilder: () =>
       new ServiceFailure(429, "too_many_requests", "Too many attempts. Please wait before trying again."),
   });
@@ -85,16 +97,18 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   ];
   if (config.demoMode || config.testMode) routes.push([devOutboxRoutes, ""]);
   for (const [plugin, prefix] of routes) await app.register(plugin, { prefix });
-  await app.register(paymentRoutes, { prefix: "/api", gateway: createPaymentGateway(shop) });
+  await app.register(paymentRoutes, { prefix: "/api" });
+  await app.register(faviconRoutes, { staticDir: config.staticDir });
 
-  await app.register(staticSite, { root: config.staticDir });
+  await staticSite(app, { root: config.staticDir });
+  await serveInstallFiles(app, config);
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split("?")[0];
     if (url.startsWith("/api/") || url === "/api") {
       return reply.code(404).send({ error: { code: "not_found", message: "This service address does not exist." } });
     }
-    return reply.code(404).type("text/plain; charset=utf-8").send("Not found");
+    return sendNotFoundPage(reply);
   });
 
   return app;

@@ -1,3 +1,4 @@
+import fs from "node:fs";
 import path from "node:path";
 
 // The service's settings, read once from the environment.
@@ -26,21 +27,61 @@ export interface ServiceConfig {
   identityOrigins: string[];
   /** Code requests one client may make per 15 minutes. */
   codeRequestsPerClient: number;
-  /** The payment gateway client; "sandbox" is the built-in stand-in with its own checkout. */
+  /** New orders one account may place per 10 minutes. */
+  ordersPerAccount: number;
+  /** Mean event-loop lag (ms) above which requests are shed with 503; 0 sheds nothing. */
+  maxEventLoopDelayMs: number;
+  /** The payment gateway client; "sandbox" is the built-in stand-in with its own checkout (demo and test mode only). */
   paymentGateway: PaymentGatewayKind;
+  /** The real gateway's server API; without client id and secret, online payment is refused. */
+  cashfree: CashfreeSettings;
+  /** The Android package served at /download/android; absent when this site offers none. */
+  androidPackage?: string;
 }
 
-export const PAYMENT_GATEWAYS = ["sandbox"] as const;
+export interface CashfreeSettings {
+  /** Base address of the gateway's API, e.g. https://api.cashfree.com/pg. */
+  apiUrl: string;
+  clientId?: string;
+  clientSecret?: string;
+}
+
+export const PAYMENT_GATEWAYS = ["sandbox", "cashfree"] as const;
 export type PaymentGatewayKind = (typeof PAYMENT_GATEWAYS)[number];
 
-function paymentGateway(value: string | undefined): PaymentGatewayKind {
-  const kind = value || "sandbox";
+function paymentGateway(value: string | undefined, sandboxAllowed: boolean): PaymentGatewayKind {
+  // Outside demo and test mode the sandbox would let anyone mark an order paid.
+  const kind = value || (sandboxAllowed ? "sandbox" : "cashfree");
   const known = PAYMENT_GATEWAYS.find((gateway) => gateway === kind);
   if (!known) throw new Error(`VELMORA_PAYMENT_GATEWAY must be one of ${PAYMENT_GATEWAYS.join(", ")}, not "${value}".`);
+  if (known === "sandbox" && !sandboxAllowed) {
+    throw new Error('VELMORA_PAYMENT_GATEWAY "sandbox" runs only in demo or test mode; use "cashfree" with its credentials.');
+  }
   return known;
 }
 
+function apiUrl(name: string, value: string | undefined, fallback: string): string {
+  const text = value || fallback;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`${name} must be an http(s) address, not "${text}".`);
+  }
+  if (url.protocol !== "https:" && url.protocol !== "http:") throw new Error(`${name} must be an http(s) address, not "${text}".`);
+  return text.replace(/\/+$/, "");
+}
+
 type Env = Record<string, string | undefined>;
+
+function androidPackage(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  const file = path.resolve(value);
+  if (!fs.statSync(file, { throwIfNoEntry: false })?.isFile()) {
+    throw new Error(`VELMORA_ANDROID_PACKAGE must name the Android package file, but "${value}" is not a file.`);
+  }
+  return file;
+}
 
 function emailList(value: string | undefined): string[] {
   return (value ?? "")
@@ -105,6 +146,16 @@ export function readServiceConfig(env: Env = process.env): ServiceConfig {
     identityOrigins: originList("VELMORA_IDENTITY_ORIGINS", env.VELMORA_IDENTITY_ORIGINS),
     // Browser journeys all sign in from one address; a low limit would make them fail at random.
     codeRequestsPerClient: positiveWhole("VELMORA_CODE_REQUEST_LIMIT", env.VELMORA_CODE_REQUEST_LIMIT, testMode ? 1000 : 10),
-    paymentGateway: paymentGateway(env.VELMORA_PAYMENT_GATEWAY),
+    ordersPerAccount: positiveWhole("VELMORA_ORDER_LIMIT", env.VELMORA_ORDER_LIMIT, 20),
+    // Test runs share the machine with builds and browsers, where a stall is not an overload:
+    // there the shedding is off unless asked for.
+    maxEventLoopDelayMs: testMode && !env.VELMORA_MAX_EVENT_LOOP_DELAY_MS ? 0 : positiveWhole("VELMORA_MAX_EVENT_LOOP_DELAY_MS", env.VELMORA_MAX_EVENT_LOOP_DELAY_MS, 100),
+    paymentGateway: paymentGateway(env.VELMORA_PAYMENT_GATEWAY, demoMode || testMode),
+    cashfree: {
+      apiUrl: apiUrl("VELMORA_CASHFREE_API_URL", env.VELMORA_CASHFREE_API_URL, "https://api.cashfree.com/pg"),
+      clientId: env.VELMORA_CASHFREE_CLIENT_ID || undefined,
+      clientSecret: env.VELMORA_CASHFREE_CLIENT_SECRET || undefined,
+    },
+    androidPackage: androidPackage(env.VELMORA_ANDROID_PACKAGE),
   };
 }

@@ -3,6 +3,7 @@ import type { ServiceConfig } from "./config.ts";
 import type { ShopDb } from "./db/schema.ts";
 import type { Mailer } from "./mail/mailer.ts";
 import type { TokenService } from "./identity/tokens.ts";
+import type { PaymentGateway } from "./payments/gateway.ts";
 
 /** What every route of the shop reaches through `app.shop`. */
 export interface ShopContext {
@@ -11,6 +12,8 @@ export interface ShopContext {
   clock: Clock;
   tokens: TokenService;
   mailer: Mailer;
+  /** The configured payment gateway client. */
+  gateway: PaymentGateway;
   /** One line for the service log (quiet in test mode). */
   log(line: string): void;
 }

@@ -1,5 +1,7 @@
-import type { FastifyError, FastifyInstance } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ZodType } from "zod";
+import { applySecurityHeaders } from "./securityHeaders.ts";
+import { STORAGE_UNAVAILABLE_MESSAGE, isStorageFailure } from "./storage.ts";
 
 /** A failure with a status, a machine code and a message fit to show; answered as `{"error": {...}}`. */
 export class ServiceFailure extends Error {
@@ -58,6 +60,8 @@ function frameworkFailure(error: FastifyError): ServiceFailure | undefined {
       return new ServiceFailure(413, "payload_too_large", "The request is too large.");
     case "FST_ERR_CTP_INVALID_MEDIA_TYPE":
       return new ServiceFailure(415, "unsupported_media_type", "Send the request as JSON.");
+    case "FST_UNDER_PRESSURE":
+      return new ServiceFailure(503, "overloaded", "The shop is very busy right now. Please try again in a moment.");
   }
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) return new ServiceFailure(status, "bad_request", "The request could not be read.");
@@ -67,12 +71,23 @@ function frameworkFailure(error: FastifyError): ServiceFailure | undefined {
 /** The failure to answer for any error; undefined for an unexpected one (answered 500). */
 export function knownFailure(error: unknown): ServiceFailure | ValidationFailure | undefined {
   if (error instanceof ValidationFailure || error instanceof ServiceFailure) return error;
+  if (isStorageFailure(error)) return new ServiceFailure(503, "storage_unavailable", STORAGE_UNAVAILABLE_MESSAGE);
   if (error instanceof Error && "code" in error) return frameworkFailure(error as FastifyError);
   return undefined;
 }
 
 export function internalFailure(): ServiceFailure {
   return new ServiceFailure(500, "internal_error", INTERNAL_FAILURE_MESSAGE);
+}
+
+/** The router's own refusals (addresses it cannot read), in the service's shape. */
+export function routerFailure(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  applySecurityHeaders(request, reply);
+  const failure =
+    error.code === "FST_ERR_MAX_PARAM_LENGTH"
+      ? new ServiceFailure(414, "address_too_long", "This address is too long.")
+      : new ServiceFailure(400, "bad_address", "This address is not valid.");
+  reply.code(failure.statusCode).send({ error: { code: failure.code, message: failure.message } });
 }
 
 /** The one error handler: the two answer shapes, and never an internal detail. */

@@ -15,7 +15,7 @@ function Row({ label, note, children, strong }: { label: string; note?: string; 
     <div className={`flex items-start justify-between gap-3 py-1.5 ${strong ? "text-base font-bold text-slate-900" : "text-sm text-slate-600"}`}>
       <div className="min-w-0">
         <span>{label}</span>
-        {note && <span className="ml-1 text-xs text-slate-400">{note}</span>}
+        {note && <span className="ml-1 text-xs text-slate-500">{note}</span>}
       </div>
       <div className="flex shrink-0 items-center gap-2 text-right">{children}</div>
     </div>
@@ -26,7 +26,7 @@ export function BillSummary({ bill, appliedCoupon, tip }: BillSummaryProps) {
   return (
     <section aria-label="Bill Summary" className="rounded-2xl border border-slate-200 bg-white p-4 shadow-sm">
       <h3 className="mb-2 flex items-center gap-2 text-sm font-semibold text-slate-800">
-        <ReceiptText className="h-4 w-4 text-emerald-600" aria-hidden />
+        <ReceiptText className="h-4 w-4 text-emerald-700" aria-hidden />
         Bill Summary
       </h3>
       <Row label="Items total">
@@ -43,7 +43,7 @@ export function BillSummary({ bill, appliedCoupon, tip }: BillSummaryProps) {
       <Row label="Delivery charge" note={`(${formatAmount(bill.distanceKm)} km)`}>
         {bill.isFreeDelivery ? (
           <>
-            <s className="text-slate-400">{formatRupees(bill.standardDeliveryCharge)}</s>
+            <s className="text-slate-500">{formatRupees(bill.standardDeliveryCharge)}</s>
             <span className="font-semibold text-emerald-700">FREE</span>
           </>
         ) : (

@@ -1,14 +1,14 @@
 import { useState } from "react";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import confetti from "canvas-confetti";
 import type { Banner, CartItem, Product, RateTier } from "../core/records";
 import { defaultBanners, seedAddresses, seedProducts } from "../core/seed";
 import { CartDrawer } from "./CartDrawer";
 import { createCartDrawerStore, type CartDrawerStore } from "./cartDrawerState";
 
 // jsdom has no canvas to draw on; the burst's call is recorded instead and checked below.
-vi.mock("canvas-confetti", () => ({ default: vi.fn(() => Promise.resolve()) }));
+const confetti = vi.hoisted(() => ({ create: vi.fn(), fire: vi.fn(() => Promise.resolve()) }));
+vi.mock("canvas-confetti", () => ({ default: { create: confetti.create } }));
 
 const home = seedAddresses[0]; // 0.6 km: within the base distance
 
@@ -64,7 +64,10 @@ function billRow(label: string): HTMLElement {
   return cell.closest("div.flex") as HTMLElement;
 }
 
-beforeEach(() => vi.mocked(confetti).mockClear());
+beforeEach(() => {
+  confetti.fire.mockClear();
+  confetti.create.mockImplementation(() => confetti.fire);
+});
 
 describe("CartDrawer", () => {
   it("shows only the header, distance and empty message for an empty cart", () => {
@@ -76,6 +79,15 @@ describe("CartDrawer", () => {
     expect(screen.queryByText("Bill Summary")).not.toBeInTheDocument();
     expect(screen.queryByText(/more to get FREE Delivery/)).not.toBeInTheDocument();
     expect(screen.queryByTestId("checkout-order-btn")).not.toBeInTheDocument();
+  });
+
+  it("takes the focus on opening and keeps it in the drawer when a line is taken out", async () => {
+    const { user } = setup({ initial: [{ product: product("a", 10), quantity: 1 }, { product: product("b", 20), quantity: 1 }] });
+    const drawer = screen.getByRole("dialog", { name: "My Cart" });
+    expect(drawer).toHaveFocus();
+    await user.click(screen.getByRole("button", { name: "Decrease Item a" }));
+    expect(screen.queryByText("Item a")).not.toBeInTheDocument();
+    expect(drawer).toHaveFocus();
   });
 
   it("counts pieces and prices tier lines by their tier", () => {
@@ -100,8 +112,11 @@ describe("CartDrawer", () => {
     expect(screen.getByText("Durga Puja Maha Utsav Sale · Saved ₹125")).toBeInTheDocument();
     expect(screen.getByText("-50%")).toBeInTheDocument();
     expect(within(billRow("Coupon (PUJA50)")).getByText("-₹125")).toBeInTheDocument();
-    expect(confetti).toHaveBeenCalledTimes(1);
-    expect(confetti).toHaveBeenCalledWith(
+    expect(confetti.fire).toHaveBeenCalledTimes(1);
+    // Drawn without a worker, which the page's content security policy would refuse.
+    expect(confetti.create).toHaveBeenCalledWith(expect.any(HTMLCanvasElement), expect.objectContaining({ useWorker: false }));
+    expect(document.querySelector("canvas")).toHaveAttribute("aria-hidden", "true");
+    expect(confetti.fire).toHaveBeenCalledWith(
       expect.objectContaining({ particleCount: 50, spread: 60, origin: { x: 0.5, y: 0.7 }, colors: ["#0c831f", "#facc15", "#f43f5e"] }),
     );
   });
@@ -118,7 +133,7 @@ describe("CartDrawer", () => {
 
     await user.type(screen.getByLabelText("Coupon code"), "x");
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
-    expect(confetti).not.toHaveBeenCalled();
+    expect(confetti.fire).not.toHaveBeenCalled();
   });
 
   it("applies a quick code whatever the field holds", async () => {

@@ -1,7 +1,8 @@
-import { useSyncExternalStore } from "react";
+import { useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { ArrowRight, Info, MapPin, Navigation, ShoppingCart, X, Zap } from "lucide-react";
 import type { Address, Banner, CartItem, Product, RateTier, StoreSettings } from "../core/records";
 import { defaultStoreSettings } from "../core/seed";
+import { ModalLayer } from "../core/dialog/ModalLayer";
 import { calculateBill } from "./bill";
 import type { CartDrawerStore } from "./cartDrawerState";
 import { BillSummary } from "./BillSummary";
@@ -28,8 +29,16 @@ export interface CartDrawerProps {
 
 const NO_BANNERS: Banner[] = [];
 
-export function CartDrawer({
-  isOpen,
+/** The drawer's body is drawn only while open; its tip and coupon live in `drawerState`. */
+export function CartDrawer({ isOpen, ...props }: CartDrawerProps) {
+  return (
+    <ModalLayer open={isOpen} onClose={props.onClose}>
+      <OpenCartDrawer {...props} />
+    </ModalLayer>
+  );
+}
+
+function OpenCartDrawer({
   onClose,
   cartItems,
   onUpdateQuantity,
@@ -39,10 +48,14 @@ export function CartDrawer({
   onProceedToCheckout,
   banners = NO_BANNERS,
   drawerState,
-}: CartDrawerProps) {
+}: Omit<CartDrawerProps, "isOpen">) {
   const state = useSyncExternalStore(drawerState.subscribe, drawerState.getState);
-  if (!isOpen) return null;
-
+  const dialog = useRef<HTMLDivElement>(null);
+  // A line taken out with its "−" takes the pressed button with it; the focus stays in the
+  // drawer instead of falling to the page.
+  useLayoutEffect(() => {
+    if (document.activeElement === document.body) dialog.current?.focus();
+  }, [cartItems.length]);
   const { tip, appliedCoupon } = state;
   const bill = calculateBill(cartItems, storeSettings, currentAddress, appliedCoupon?.discountAmount ?? 0, tip);
   const itemCount = cartItems.reduce((sum, line) => sum + line.quantity, 0);
@@ -55,14 +68,19 @@ export function CartDrawer({
   return (
     <div className="fixed inset-0 z-50 flex justify-end">
       <div data-testid="cart-backdrop" aria-hidden onClick={onClose} className="absolute inset-0 bg-slate-900/60 backdrop-blur-[1px]" />
-      <aside
+      {/* The dialog itself takes the focus on opening: its first field is the coupon code, and a
+          keyboard popping up over the cart is not what opening it asks for. */}
+      <div
+        ref={dialog}
         role="dialog"
         aria-modal="true"
         aria-label="My Cart"
         data-testid="cart-drawer"
-        className="relative flex h-full w-full flex-col bg-slate-50 shadow-2xl sm:max-w-md"
+        data-autofocus
+        tabIndex={-1}
+        className="relative flex h-full w-full flex-col bg-slate-50 shadow-2xl outline-none sm:max-w-md"
       >
-        <header className="flex items-center gap-3 border-b border-slate-200 bg-white px-4 py-3">
+        <div className="flex items-center gap-3 border-b border-slate-200 bg-white px-4 py-3">
           <span className="rounded-xl bg-emerald-100 p-2 text-emerald-700">
             <ShoppingCart className="h-5 w-5" aria-hidden />
           </span>
@@ -76,7 +94,7 @@ export function CartDrawer({
           <button type="button" aria-label="Close cart" onClick={onClose} className="rounded-full p-2 text-slate-500 hover:bg-slate-100">
             <X className="h-5 w-5" aria-hidden />
           </button>
-        </header>
+        </div>
 
         <div className="flex items-center gap-2 border-b border-sky-100 bg-sky-50 px-4 py-2 text-xs text-sky-800">
           <Navigation className="h-3.5 w-3.5 shrink-0" aria-hidden />
@@ -119,7 +137,7 @@ export function CartDrawer({
                 </p>
               </section>
               <section className="flex items-start gap-3 rounded-2xl border border-slate-200 bg-white p-4 shadow-sm">
-                <MapPin className="mt-0.5 h-5 w-5 shrink-0 text-emerald-600" aria-hidden />
+                <MapPin className="mt-0.5 h-5 w-5 shrink-0 text-emerald-700" aria-hidden />
                 <div className="min-w-0 flex-1">
                   <p className="text-sm font-semibold text-slate-800">{`Delivering to ${currentAddress.title}`}</p>
                   <p className="text-xs text-slate-500">{currentAddress.addressLine}</p>
@@ -133,7 +151,7 @@ export function CartDrawer({
             </div>
           ) : (
             <div className="flex h-full flex-col items-center justify-center px-6 text-center">
-              <span className="rounded-full bg-emerald-50 p-6 text-emerald-600">
+              <span className="rounded-full bg-emerald-50 p-6 text-emerald-700">
                 <ShoppingCart className="h-14 w-14" aria-hidden />
               </span>
               <p className="mt-4 text-lg font-bold text-slate-800">Your cart is empty</p>
@@ -143,7 +161,7 @@ export function CartDrawer({
               <button
                 type="button"
                 onClick={onClose}
-                className="mt-5 rounded-xl bg-emerald-600 px-6 py-2.5 text-sm font-semibold text-white shadow hover:bg-emerald-700"
+                className="mt-5 rounded-xl bg-emerald-700 px-6 py-2.5 text-sm font-semibold text-white shadow hover:bg-emerald-800"
               >
                 Start Shopping
               </button>
@@ -152,25 +170,25 @@ export function CartDrawer({
         </div>
 
         {hasLines && (
-          <footer className="border-t border-slate-200 bg-white p-3">
+          <div className="border-t border-slate-200 bg-white p-3">
             <button
               type="button"
               data-testid="checkout-order-btn"
               onClick={() => onProceedToCheckout(bill.grandTotal, tip)}
-              className="flex w-full items-center justify-between rounded-2xl bg-emerald-600 px-4 py-3 text-white shadow-lg hover:bg-emerald-700"
+              className="flex w-full items-center justify-between rounded-2xl bg-emerald-700 px-4 py-3 text-white shadow-lg hover:bg-emerald-800"
             >
               <span className="flex flex-col items-start leading-tight">
                 <span className="text-lg font-bold">{formatRupees(bill.grandTotal)}</span>
-                <span className="text-[10px] font-semibold tracking-widest opacity-80">TOTAL</span>
+                <span className="text-[10px] font-semibold tracking-widest text-emerald-50">TOTAL</span>
               </span>
               <span className="flex items-center gap-1.5 text-base font-bold">
                 Place Order
                 <ArrowRight className="h-5 w-5" aria-hidden />
               </span>
             </button>
-          </footer>
+          </div>
         )}
-      </aside>
+      </div>
     </div>
   );
 }

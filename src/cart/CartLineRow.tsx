@@ -29,16 +29,16 @@ export function CartLineRow({ line, onUpdateQuantity }: CartLineRowProps) {
         className="h-14 w-14 shrink-0 rounded-xl border border-slate-100 bg-slate-50 object-cover"
       />
       <div className="min-w-0 flex-1">
-        <p className="truncate text-sm font-medium text-slate-800">{product.name}</p>
+        <p className="break-words text-sm font-medium text-slate-800">{product.name}</p>
         <p className="text-xs text-slate-500">{`${unit} · ${formatRupees(unitPrice)}`}</p>
         <p className="mt-0.5 text-sm font-semibold text-slate-900">{formatRupees(unitPrice * quantity)}</p>
       </div>
-      <div className="flex shrink-0 items-center overflow-hidden rounded-lg bg-emerald-600 text-white shadow-sm">
+      <div className="flex shrink-0 items-center overflow-hidden rounded-lg bg-emerald-700 text-white shadow-sm">
         <button
           type="button"
           aria-label={`Decrease ${product.name}`}
           onClick={() => onUpdateQuantity(product, quantity - 1, selectedTier)}
-          className="px-2 py-1.5 hover:bg-emerald-700"
+          className="flex h-8 min-w-8 items-center justify-center hover:bg-emerald-800"
         >
           <Minus className="h-3.5 w-3.5" aria-hidden />
         </button>
@@ -49,7 +49,7 @@ export function CartLineRow({ line, onUpdateQuantity }: CartLineRowProps) {
           type="button"
           aria-label={`Increase ${product.name}`}
           onClick={() => onUpdateQuantity(product, quantity + 1, selectedTier)}
-          className="px-2 py-1.5 hover:bg-emerald-700"
+          className="flex h-8 min-w-8 items-center justify-center hover:bg-emerald-800"
         >
           <Plus className="h-3.5 w-3.5" aria-hidden />
         </button>

@@ -18,11 +18,11 @@ export function CouponBox({ field, error, appliedCoupon, onEditField, onApply, o
     <section className="rounded-2xl border border-slate-200 bg-white p-4 shadow-sm">
       <div className="flex items-center justify-between gap-2">
         <h3 className="flex items-center gap-2 text-sm font-semibold text-slate-800">
-          <BadgePercent className="h-4 w-4 text-emerald-600" aria-hidden />
+          <BadgePercent className="h-4 w-4 text-emerald-700" aria-hidden />
           Avail Coupon / Festive Code
         </h3>
         {appliedCoupon && (
-          <button type="button" onClick={onRemove} className="text-xs font-semibold text-rose-600 underline-offset-2 hover:underline">
+          <button type="button" onClick={onRemove} className="min-h-6 text-xs font-semibold text-rose-700 underline-offset-2 hover:underline">
             Remove
           </button>
         )}
@@ -30,14 +30,14 @@ export function CouponBox({ field, error, appliedCoupon, onEditField, onApply, o
 
       {appliedCoupon ? (
         <div className="mt-3 flex items-center gap-3 rounded-xl border border-emerald-200 bg-emerald-50 px-3 py-2.5">
-          <CheckCircle2 className="h-5 w-5 shrink-0 text-emerald-600" aria-hidden />
+          <CheckCircle2 className="h-5 w-5 shrink-0 text-emerald-700" aria-hidden />
           <div className="min-w-0 flex-1">
             <p className="font-mono text-sm font-bold tracking-wide text-emerald-800">{appliedCoupon.code}</p>
-            <p className="truncate text-xs text-emerald-700">
+            <p className="break-words text-xs text-emerald-700">
               {`${appliedCoupon.title} · Saved ${formatRupees(appliedCoupon.discountAmount)}`}
             </p>
           </div>
-          <span className="rounded-lg bg-emerald-600 px-2 py-1 text-xs font-bold text-white">{`-${appliedCoupon.discountPercent}%`}</span>
+          <span className="rounded-lg bg-emerald-700 px-2 py-1 text-xs font-bold text-white">{`-${appliedCoupon.discountPercent}%`}</span>
         </div>
       ) : (
         <>
@@ -55,13 +55,13 @@ export function CouponBox({ field, error, appliedCoupon, onEditField, onApply, o
             <button
               type="button"
               onClick={() => onApply()}
-              className="rounded-xl bg-emerald-600 px-4 py-2 text-sm font-semibold text-white hover:bg-emerald-700"
+              className="rounded-xl bg-emerald-700 px-4 py-2 text-sm font-semibold text-white hover:bg-emerald-800"
             >
               Apply
             </button>
           </div>
           {error && (
-            <p role="alert" className="mt-2 text-xs font-medium text-rose-600">
+            <p role="alert" className="mt-2 text-xs font-medium text-rose-700">
               {error}
             </p>
           )}

@@ -29,7 +29,7 @@ export function FreeDeliveryStrip({ itemTotal, threshold, remaining }: FreeDeliv
         </>
       ) : (
         <p className="flex items-center gap-1.5">
-          <CheckCircle2 className="h-4 w-4 text-emerald-600" aria-hidden />
+          <CheckCircle2 className="h-4 w-4 text-emerald-700" aria-hidden />
           Yay! You&apos;ve unlocked FREE Delivery on this order
         </p>
       )}

@@ -18,6 +18,20 @@ describe("PaymentDialog", () => {
     expect(screen.getByText("⚡ 1-Click checkout via Cashfree RBI-certified gateway with instant order confirmation.")).toBeInTheDocument();
   });
 
+  it("starts with the focus on the chosen method, and the arrow keys step through the methods, wrapping", async () => {
+    const user = userEvent.setup();
+    renderDialog();
+    const cashfree = screen.getByRole("radio", { name: /Cashfree Payments/ });
+    expect(cashfree).toHaveFocus();
+    await user.keyboard("{ArrowUp}");
+    const cash = screen.getByRole("radio", { name: /Cash on Delivery/ });
+    expect(cash).toHaveFocus();
+    expect(cash).toHaveAttribute("aria-checked", "true");
+    await user.keyboard("{ArrowRight}");
+    expect(cashfree).toHaveFocus();
+    expect(cashfree).toHaveAttribute("aria-checked", "true");
+  });
+
   it.each([
     ["9876543210", "9876543210@paytm"],
     ["", "user@okaxis"],

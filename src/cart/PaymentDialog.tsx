@@ -1,6 +1,7 @@
-import { useState } from "react";
+import { useState, type KeyboardEvent } from "react";
 import { Banknote, CreditCard, Landmark, Loader2, ShieldCheck, Smartphone, Wallet, X } from "lucide-react";
 import type { LucideIcon } from "lucide-react";
+import { ModalLayer } from "../core/dialog/ModalLayer";
 import { formatRupees } from "./money";
 import { paymentChoiceOf, type PaymentChoice, type PaymentMethod } from "./checkoutBodies";
 
@@ -40,7 +41,11 @@ const fieldClass = "mt-1 w-full rounded-lg border border-slate-300 px-3 py-2 tex
 
 /** The dialog's body is mounted afresh at every opening, so its fields start from their defaults each time. */
 export default function PaymentDialog({ isOpen, ...props }: PaymentDialogProps) {
-  return isOpen ? <OpenPaymentDialog {...props} /> : null;
+  return (
+    <ModalLayer open={isOpen} onClose={props.onClose}>
+      <OpenPaymentDialog {...props} />
+    </ModalLayer>
+  );
 }
 
 function OpenPaymentDialog({ onClose, grandTotal, customerPhone, onConfirmPayment }: Omit<PaymentDialogProps, "isOpen">) {
@@ -52,6 +57,17 @@ function OpenPaymentDialog({ onClose, grandTotal, customerPhone, onConfirmPaymen
   const [expiry, setExpiry] = useState("12/28");
   const [cvv, setCvv] = useState("");
   const [processing, setProcessing] = useState(false);
+
+  // The arrow keys step through the methods as in any radio group; Tab still reaches each one.
+  const stepMethod = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[event.key];
+    if (step === undefined || !(event.target as HTMLElement).matches('[role="radio"]')) return;
+    event.preventDefault();
+    const index = METHOD_CARDS.findIndex((card) => card.method === method);
+    const next = (index + step + METHOD_CARDS.length) % METHOD_CARDS.length;
+    setMethod(METHOD_CARDS[next].method);
+    event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
+  };
 
   const confirm = async () => {
     setProcessing(true);
@@ -65,7 +81,7 @@ function OpenPaymentDialog({ onClose, grandTotal, customerPhone, onConfirmPaymen
   return (
     <div className="fixed inset-0 z-[60] flex items-end justify-center bg-slate-900/60 sm:items-center">
       <div role="dialog" aria-modal="true" aria-labelledby="payment-title" className="flex max-h-[92vh] w-full max-w-lg flex-col overflow-hidden rounded-t-3xl bg-white shadow-2xl sm:rounded-3xl">
-        <header className="flex items-start justify-between bg-gradient-to-r from-emerald-700 to-teal-600 px-5 py-4 text-white">
+        <div className="flex items-start justify-between bg-gradient-to-r from-emerald-800 to-teal-700 px-5 py-4 text-white">
           <div>
             <h2 id="payment-title" className="text-lg font-bold">Select Payment Mode</h2>
             <p className="flex items-center gap-1 text-xs text-emerald-100">
@@ -75,7 +91,7 @@ function OpenPaymentDialog({ onClose, grandTotal, customerPhone, onConfirmPaymen
           <button type="button" onClick={onClose} aria-label="Close payment" className="rounded-full p-1.5 hover:bg-white/20">
             <X className="h-5 w-5" aria-hidden />
           </button>
-        </header>
+        </div>
 
         <div className="flex-1 space-y-3 overflow-y-auto px-5 py-4">
           <div className="flex items-center justify-between rounded-2xl bg-emerald-50 px-4 py-3">
@@ -83,7 +99,7 @@ function OpenPaymentDialog({ onClose, grandTotal, customerPhone, onConfirmPaymen
             <span className="text-xl font-extrabold text-emerald-800">{formatRupees(grandTotal)}</span>
           </div>
 
-          <div role="radiogroup" aria-label="Payment method" className="space-y-2">
+          <div role="radiogroup" aria-label="Payment method" onKeyDown={stepMethod} className="space-y-2">
             {METHOD_CARDS.map((card) => {
               const selected = card.method === method;
               const Icon = card.icon;
@@ -93,10 +109,11 @@ function OpenPaymentDialog({ onClose, grandTotal, customerPhone, onConfirmPaymen
                     type="button"
                     role="radio"
                     aria-checked={selected}
+                    data-autofocus={selected ? "" : undefined}
                     onClick={() => setMethod(card.method)}
                     className="flex w-full items-center gap-3 px-4 py-3 text-left"
                   >
-                    <Icon className={`h-6 w-6 shrink-0 ${selected ? "text-emerald-600" : "text-slate-400"}`} aria-hidden />
+                    <Icon className={`h-6 w-6 shrink-0 ${selected ? "text-emerald-700" : "text-slate-400"}`} aria-hidden />
                     <span className="flex-1">
                       <span className="flex flex-wrap items-center gap-2 text-sm font-semibold text-slate-900">
                         {card.title}
@@ -158,12 +175,12 @@ function OpenPaymentDialog({ onClose, grandTotal, customerPhone, onConfirmPaymen
           </div>
         </div>
 
-        <footer className="border-t border-slate-100 px-5 py-4">
+        <div className="border-t border-slate-100 px-5 py-4">
           <button
             type="button"
             onClick={confirm}
             disabled={processing}
-            className="flex w-full items-center justify-center gap-2 rounded-2xl bg-emerald-600 py-3.5 text-base font-bold text-white shadow-lg shadow-emerald-600/30 hover:bg-emerald-700 disabled:cursor-wait disabled:opacity-70"
+            className="flex w-full items-center justify-center gap-2 rounded-2xl bg-emerald-700 py-3.5 text-base font-bold text-white shadow-lg shadow-emerald-600/30 hover:bg-emerald-800 disabled:cursor-wait disabled:opacity-70"
           >
             {processing ? (
               <>
@@ -174,7 +191,7 @@ function OpenPaymentDialog({ onClose, grandTotal, customerPhone, onConfirmPaymen
             )}
           </button>
           <p className="mt-2 text-center text-[11px] text-slate-500">Secured 256-bit SSL encrypted checkout</p>
-        </footer>
+        </div>
       </div>
     </div>
   );

@@ -28,7 +28,7 @@ export function TipChoice({ tip, onChangeTip }: TipChoiceProps) {
               onClick={() => onChangeTip(amount)}
               className={`rounded-xl border px-2 py-2 text-sm font-semibold transition ${
                 selected
-                  ? "border-emerald-600 bg-emerald-600 text-white shadow"
+                  ? "border-emerald-700 bg-emerald-700 text-white shadow"
                   : "border-slate-200 bg-white text-slate-700 hover:border-emerald-400 hover:bg-emerald-50"
               }`}
             >

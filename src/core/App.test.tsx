@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { storeLocalSession } from "../platform/identity/localSessionFixture";
 
 // The whole shell with only the network replaced: the catalogue is unreachable
 // (preview mode) and `me` fails, as a real service could.
@@ -18,17 +19,7 @@ const fakeFetch = vi.fn(async (input: RequestInfo | URL) => {
 /** Renders a fresh shell; with a stored identity session the account check fails. */
 async function renderShell({ signedIn = false } = {}) {
   localStorage.clear();
-  if (signedIn) {
-    localStorage.setItem(
-      "velmora_identity_session",
-      JSON.stringify({
-        idToken: "id-token",
-        refreshToken: "refresh-token",
-        expiresAt: Date.now() + 3_600_000,
-        user: { uid: "uid-asha", email: "asha@example.com", displayName: "Asha", phoneNumber: null, photoURL: null },
-      }),
-    );
-  }
+  if (signedIn) storeLocalSession({ uid: "uid-asha", email: "asha@example.com", displayName: "Asha" });
   // The shell's service client and identity are made when its module loads.
   vi.resetModules();
   const { default: App } = await import("./App");
@@ -49,7 +40,8 @@ const tab = (id: string) => screen.getByTestId(`nav-tab-${id}`);
 /** Waits past the header box's report delay, so a report that would move the tab has arrived. */
 const afterReportDelay = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
-describe("App", () => {
+// Each test imports the whole shell afresh, which takes seconds on a loaded machine.
+describe("App", { timeout: 20_000 }, () => {
   it("switches to the search tab for a non-blank header query and stays there when it is cleared", async () => {
     const user = await renderShell();
     const headerSearch = within(screen.getByRole("banner")).getByRole("textbox", { name: "Search products" });

@@ -1,9 +1,10 @@
 import { lazy, startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ChefHat } from "lucide-react";
-import type { Account, Address, Banner, Order, Product, StoreSettings } from "./records";
-import { defaultBanners, defaultStoreSettings, seedAddresses, seedCategories, seedProducts } from "./seed";
+import type { Order, Product, StoreSettings } from "./records";
+import { defaultStoreSettings, seedCategories, seedProducts } from "./seed";
 import { useCart } from "../cart/useCart";
 import { createCartDrawerStore } from "../cart/cartDrawerState";
+import { useCartAfterSignIn } from "../cart/useCartAfterSignIn";
 import { removeStoredKeys } from "../platform/storage";
 import type { CheckoutQuote, DialogName, Tab } from "./shellTypes";
 import { closedDialogs, LIVE_CATALOG_TEXT, PREVIEW_CATALOG_TEXT } from "./shellTypes";
@@ -22,6 +23,7 @@ import { HomePage } from "../storefront/HomePage";
 import { StoreHeader } from "../storefront/StoreHeader";
 import { BottomTabBar } from "../storefront/BottomTabBar";
 import { SiteFooter } from "../storefront/SiteFooter";
+import { MAIN_CONTENT_ID, SkipLink } from "../storefront/SkipLink";
 import { productsInCategory } from "../storefront/categoryBrowsing";
 import { cartQuantityOf } from "../cart/cartStore";
 import { placeOrder, startCheckout, type CheckoutDeps, type CheckoutShell } from "../cart/checkout";
@@ -31,14 +33,32 @@ import { useOrderHistory } from "../orders/useOrderHistory";
 import PaymentUnavailable from "../cart/PaymentUnavailable";
 import { randomUuid } from "../platform/uuid";
 import { NoticeLine } from "./NoticeLine";
+import { useOpenedOnce } from "./dialog/useOpenedOnce";
 import { useManagement } from "../management/useManagement";
-import { CartDrawer, CategoryPage, OnceOpened, OrdersScreen, SearchPage, SignInDialog, useFirstScreenPainted } from "./onDemand";
+import { CartDrawer, CategoryPage, OrdersScreen, SearchPage, SignInDialog, useFirstScreenPainted } from "./onDemand";
+import { useBackOffice } from "../admin/useBackOffice";
+import { lazyPart, withOnDemandStyles } from "./lazyPart";
+import { useProfile } from "../storefront/profile/useProfile";
+import { LOCATION_PINNED_KEY, useAddressBook } from "../location/useAddressBook";
+import { DeliveryEtaBar } from "../location/DeliveryEtaBar";
+import { LocationDialogs } from "../location/LocationDialogs";
+import type { TrafficCondition } from "../location/deliveryEstimate";
+import { useInstallPrompt } from "../install/useInstallPrompt";
+import { useStaffRoster } from "../management/useStaffRoster";
 
 // Payment is drawn on demand, so its code stays out of the first screen.
-const PaymentDialog = lazy(() => import("../cart/PaymentDialog").catch(() => ({ default: PaymentUnavailable })));
+const PaymentDialog = lazy(() => withOnDemandStyles(() => import("../cart/PaymentDialog")).catch(() => ({ default: PaymentUnavailable })));
+const ProfilePage = lazyPart(() => import("../storefront/profile/ProfilePage"));
+const ProfileDialog = lazyPart(() => import("../storefront/profile/ProfileDialog"));
+const AiChefDialog = lazyPart(() => import("../storefront/assistant/AiChefDialog"));
+const SeoPreviewDialog = lazyPart(() => import("../seo/SeoPreviewDialog"));
+const InstallAppDialog = lazyPart(() => import("../install/InstallAppDialog"));
+// Staff screens load only for staff.
+const RiderPanel = lazyPart(() => import("../orders/rider/RiderPanel"));
+const OwnerConsole = lazyPart(() => import("../management/OwnerConsole"));
+const AdminConsole = lazyPart(() => import("../admin/AdminConsole"));
 
 const LEGACY_ACCOUNT_KEYS = ["velmora_current_user", "velmora_all_users"];
-const LOCATION_PINNED_KEY = "velmora_location_pinned";
 const ACCOUNT_KEYS = [...LEGACY_ACCOUNT_KEYS, LOCATION_PINNED_KEY];
 const PREFERENCES_NOT_CLEARED = "Signed out, but browser preferences could not be cleared. Clear site data on shared devices.";
 
@@ -60,13 +80,9 @@ export default function App() {
   const [catalogMode, setCatalogMode] = useState<CatalogMode>("loading");
   const [storeSettings, setStoreSettings] = useState<StoreSettings>(defaultStoreSettings);
   const catalogRequest = useRef<Promise<LiveCatalog>>(undefined);
-  const [banners] = useState<Banner[]>(defaultBanners);
 
   // ── Cart, addresses, orders, staff ─────────────────────────────────────
   const cart = useCart();
-  const [, setAddresses] = useState<Address[]>(seedAddresses);
-  const [currentAddress, setCurrentAddress] = useState<Address>(seedAddresses[0]);
-  const [, setAllUsers] = useState<Account[]>([]);
   const [pendingCheckout, setPendingCheckout] = useState<CheckoutQuote | undefined>(undefined);
 
   // ── Navigation, notice and dialogs ─────────────────────────────────────
@@ -84,9 +100,15 @@ export default function App() {
   const [sessionRetry, setSessionRetry] = useState(0);
   const lastAccountId = useRef<string | undefined>(undefined);
   const currentAccount = session.status === "authenticated" ? session.user : undefined;
+  const { allUsers, setAllUsers } = useStaffRoster(session);
+
+  // ── Addresses and the estimate bar's traffic condition (never stored) ──
+  const addressBook = useAddressBook(currentAccount?.id, session.status !== "loading");
+  const { currentAddress } = addressBook;
+  const [trafficCondition, setTrafficCondition] = useState<TrafficCondition>("normal");
 
   // ── Order history: reloaded for every account and every new catalogue ──
-  const { orders, setOrders, ordersLoading, cancelOrder } = useOrderHistory(shopService, currentAccount?.id, products, cart.cartItems, setNotice);
+  const { orders, setOrders, ordersLoading, cancelOrder, updateOrderStatus } = useOrderHistory(shopService, currentAccount?.id, products, cart.cartItems, setNotice);
 
   const openDialog = useCallback((name: DialogName) => setDialogs((d) => ({ ...d, [name]: true })), []);
   const closeDialog = useCallback((name: DialogName) => setDialogs((d) => ({ ...d, [name]: false })), []);
@@ -144,9 +166,6 @@ export default function App() {
     if (lastAccountId.current !== undefined && lastAccountId.current !== accountId) {
       clearCart();
       setOrders([]);
-      setAllUsers([]);
-      setAddresses(seedAddresses);
-      setCurrentAddress(seedAddresses[0]);
       setPendingCheckout(undefined);
       setDialogs((d) => ({ ...d, profile: false, addressBook: false, mapPicker: false, payment: false, ownerConsole: false, adminConsole: false }));
       setActiveTab("home");
@@ -227,6 +246,7 @@ export default function App() {
   const [cartDrawerState] = useState(createCartDrawerStore);
   const onCloseCart = useCallback(() => closeDialog("cart"), [closeDialog]);
   const onChangeCartAddress = useCallback(() => openDialog("addressBook"), [openDialog]);
+  const openSignInForCheckout = useCartAfterSignIn(currentAccount?.id, dialogs.signIn, onOpenAuthModal, useCallback(() => openDialog("cart"), [openDialog]));
   // ── Checkout ───────────────────────────────────────────────────────────
   // Checkout reads the shell as it stands when each stage runs.
   const checkoutShell = useRef<CheckoutShell>(undefined as unknown as CheckoutShell);
@@ -239,7 +259,7 @@ export default function App() {
     pendingCheckout,
     setNotice,
     closeCart: () => closeDialog("cart"),
-    openSignIn: () => openDialog("signIn"),
+    openSignIn: openSignInForCheckout,
     acceptQuote: (quote) => {
       setPendingCheckout(quote);
       closeDialog("cart");
@@ -298,16 +318,25 @@ export default function App() {
   }, []);
   const onCloseSpotlight = useCallback(() => setSelectedProductId(undefined), []);
   const onOpenInstall = useCallback(() => openDialog("installApp"), [openDialog]);
+  const onCloseInstall = useCallback(() => closeDialog("installApp"), [closeDialog]);
+  const installPrompt = useInstallPrompt(onCloseInstall);
+  const onCloseSeoPreview = useCallback(() => closeDialog("seoPreview"), [closeDialog]);
 
   // ── Header and tab bar ─────────────────────────────────────────────────
   const onOpenCart = useCallback(() => openDialog("cart"), [openDialog]);
   const onOpenAddressBook = useCallback(() => openDialog("addressBook"), [openDialog]);
   const onOpenMapPicker = useCallback(() => openDialog("mapPicker"), [openDialog]);
+  const onCloseAddressBook = useCallback(() => closeDialog("addressBook"), [closeDialog]);
+  const onCloseMapPicker = useCallback(() => closeDialog("mapPicker"), [closeDialog]);
   const onOpenProfile = useCallback(() => openDialog("profile"), [openDialog]);
   const onOpenAiChef = useCallback(() => openDialog("aiChef"), [openDialog]);
+  const onCloseAiChef = useCallback(() => closeDialog("aiChef"), [closeDialog]);
+  const onOpenSeoPreview = useCallback(() => openDialog("seoPreview"), [openDialog]);
+  const onCloseProfile = useCallback(() => closeDialog("profile"), [closeDialog]);
+  const profile = useProfile(setSession, changeTab);
   const onDismissNotice = useCallback(() => setNotice(""), []);
   // ── Management: every back-office entry goes through the one gate ──────
-  const { openManagement } = useManagement({
+  const { openManagement, saveOwnerSettings } = useManagement({
     service: shopService,
     account: currentAccount,
     setStoreSettings,
@@ -315,6 +344,18 @@ export default function App() {
     openOwnerConsole: useCallback(() => openDialog("ownerConsole"), [openDialog]),
     openAdminConsole: useCallback(() => openDialog("adminConsole"), [openDialog]),
   });
+  const onCloseOwnerConsole = useCallback(() => closeDialog("ownerConsole"), [closeDialog]);
+
+  // Banners, publishing and the console's store settings.
+  const backOffice = useBackOffice(setProducts, setStoreSettings);
+  const { banners } = backOffice;
+  const onCloseAdminConsole = useCallback(() => closeDialog("adminConsole"), [closeDialog]);
+
+  // Consoles and dialogs whose state survives closing are mounted from their first opening on.
+  const ownerConsoleMounted = useOpenedOnce(dialogs.ownerConsole);
+  const adminConsoleMounted = useOpenedOnce(dialogs.adminConsole);
+  const cartMounted = useOpenedOnce(dialogs.cart);
+  const profileMounted = useOpenedOnce(dialogs.profile);
 
   // ── Derived values ─────────────────────────────────────────────────────
   const statusText = catalogMode === "live" ? LIVE_CATALOG_TEXT : PREVIEW_CATALOG_TEXT;
@@ -323,6 +364,7 @@ export default function App() {
   return (
     <div className="min-h-screen bg-slate-50 pb-20 text-slate-900 md:pb-0">
       <SEOHead meta={headMeta} />
+      <SkipLink />
       <StoreHeader
         currentAddress={currentAddress}
         cartItemCount={cart.cartItemCount}
@@ -353,8 +395,9 @@ export default function App() {
       </p>
 
       <NoticeLine notice={notice} sessionError={session.error} onOpenSignIn={onOpenAuthModal} onDismiss={onDismissNotice} />
+      <DeliveryEtaBar currentAddress={currentAddress} onOpenMapPicker={onOpenMapPicker} trafficCondition={trafficCondition} onTrafficConditionChange={setTrafficCondition} />
 
-      <main className="mx-auto max-w-7xl px-3 pb-8 sm:px-4">
+      <main id={MAIN_CONTENT_ID} tabIndex={-1} className="mx-auto max-w-7xl px-3 pb-24 outline-none sm:px-4">
         <Suspense fallback={null}>
         {activeTab === "home" && (
           <HomePage
@@ -405,6 +448,11 @@ export default function App() {
             onSearchChange={setSearchQuery}
           />
         )}
+        {activeTab === "orders" && currentAccount?.role === "delivery" && (
+          <Suspense fallback={null}>
+            <RiderPanel currentUser={currentAccount} orders={orders} storeSettings={storeSettings} onSwitchRole={openManagement} onUpdateOrderStatus={updateOrderStatus} />
+          </Suspense>
+        )}
         {activeTab === "orders" && currentAccount?.role !== "delivery" && (
           <OrdersScreen
             orders={orders}
@@ -415,10 +463,29 @@ export default function App() {
             onOpenMapPicker={onOpenMapPicker}
           />
         )}
+        {activeTab === "profile" && (
+          <Suspense fallback={null}>
+            <ProfilePage
+              currentAddress={currentAddress}
+              currentUser={currentAccount}
+              onOpenAddressModal={onOpenAddressBook}
+              onOpenMapPicker={onOpenMapPicker}
+              onOpenSeoModal={onOpenSeoPreview}
+              onOpenAdminModal={openManagement}
+              onOpenOwnerModal={openManagement}
+              onOpenBannersModal={openManagement}
+              onOpenAuthModal={onOpenAuthModal}
+              onOpenApkModal={onOpenInstall}
+              onOpenUserDetailsModal={onOpenProfile}
+              onLogout={onLogout}
+            />
+          </Suspense>
+        )}
         </Suspense>
       </main>
 
-      <OnceOpened open={dialogs.cart}>
+      {cartMounted && (
+        <Suspense fallback={null}>
       <CartDrawer
         isOpen={dialogs.cart}
         onClose={onCloseCart}
@@ -431,7 +498,22 @@ export default function App() {
         onProceedToCheckout={onProceedToCheckout}
         drawerState={cartDrawerState}
       />
-      </OnceOpened>
+        </Suspense>
+      )}
+      <LocationDialogs
+        book={addressBook}
+        addressBookOpen={dialogs.addressBook}
+        mapPickerOpen={dialogs.mapPicker}
+        onCloseAddressBook={onCloseAddressBook}
+        onCloseMapPicker={onCloseMapPicker}
+        onOpenMapPicker={onOpenMapPicker}
+      />
+
+      {dialogs.seoPreview && (
+        <Suspense fallback={null}>
+          <SeoPreviewDialog isOpen onClose={onCloseSeoPreview} />
+        </Suspense>
+      )}
 
       {dialogs.payment && (
         <Suspense fallback={null}>
@@ -445,6 +527,20 @@ export default function App() {
         </Suspense>
       )}
 
+      {adminConsoleMounted && (
+        <Suspense fallback={null}>
+          <AdminConsole
+            isOpen={dialogs.adminConsole}
+            onClose={onCloseAdminConsole}
+            banners={banners}
+            storeSettings={storeSettings}
+            onPublishProduct={backOffice.onPublishProduct}
+            onUpdateBanners={backOffice.onUpdateBanners}
+            onUpdateStoreSettings={backOffice.onUpdateStoreSettings}
+          />
+        </Suspense>
+      )}
+
       {/* Built afresh at every opening. */}
       {dialogs.signIn && (
         <Suspense fallback={null}>
@@ -452,15 +548,70 @@ export default function App() {
         </Suspense>
       )}
 
+      {dialogs.installApp && (
+        <Suspense fallback={null}>
+          <InstallAppDialog
+            isOpen
+            onClose={onCloseInstall}
+            hasNativePrompt={installPrompt.hasNativePrompt}
+            onTriggerNativePrompt={installPrompt.triggerNativePrompt}
+          />
+        </Suspense>
+      )}
+
+      {profileMounted && (
+        <Suspense fallback={null}>
+          <ProfileDialog
+            isOpen={dialogs.profile}
+            onClose={onCloseProfile}
+            currentUser={currentAccount}
+            onUpdateProfile={profile.onUpdateProfile}
+            onLogout={onLogout}
+            currentAddress={currentAddress}
+            onOpenAddressModal={onOpenAddressBook}
+            onOpenMapPicker={onOpenMapPicker}
+            onOpenAuthModal={onOpenAuthModal}
+            orders={orders}
+            onViewOrders={profile.onViewOrders}
+          />
+        </Suspense>
+      )}
+
+      {ownerConsoleMounted && currentAccount?.role === "owner" && (
+        <Suspense fallback={null}>
+          <OwnerConsole
+            key={currentAccount.id}
+            isOpen={dialogs.ownerConsole}
+            onClose={onCloseOwnerConsole}
+            currentUser={currentAccount}
+            allUsers={allUsers}
+            onUpdateUsers={setAllUsers}
+            storeSettings={storeSettings}
+            onUpdateStoreSettings={saveOwnerSettings}
+            orders={orders}
+            onOpenMapPicker={onOpenMapPicker}
+            onOpenSeoModal={onOpenSeoPreview}
+            onOpenBannersModal={openManagement}
+            onOpenAdminModal={openManagement}
+          />
+        </Suspense>
+      )}
+
+      {dialogs.aiChef && (
+        <Suspense fallback={null}>
+          <AiChefDialog isOpen onClose={onCloseAiChef} allProducts={products} />
+        </Suspense>
+      )}
+
       <button
         type="button"
-        onClick={() => openDialog("aiChef")}
+        onClick={onOpenAiChef}
         title="Velmora AI Assistant: 1-Click Recipe to Cart & Smart Lists"
-        className="fixed bottom-24 right-4 z-30 flex items-center gap-2 rounded-full bg-gradient-to-r from-violet-600 to-fuchsia-600 px-4 py-3 text-white shadow-lg md:bottom-6"
+        className="fixed bottom-[calc(4.5rem+env(safe-area-inset-bottom))] right-3 z-30 flex items-center gap-2 rounded-full bg-gradient-to-r from-violet-700 to-fuchsia-700 px-3.5 py-2 text-white shadow-lg ring-2 ring-white md:bottom-5 md:right-5"
       >
         <ChefHat className="h-5 w-5" aria-hidden />
         <span className="flex flex-col text-left leading-tight">
-          <span className="text-[10px] uppercase tracking-wider opacity-80">Futuristic</span>
+          <span className="text-[10px] uppercase tracking-wider text-violet-100">Futuristic</span>
           <span className="text-sm font-semibold">AI Chef</span>
         </span>
       </button>

@@ -20,7 +20,7 @@ export function NoticeLine({ notice, sessionError, onOpenSignIn, onDismiss }: No
     >
       <span className="flex-1">{notice || sessionError}</span>
       {sessionError && (
-        <button type="button" onClick={onOpenSignIn} className="shrink-0 rounded-lg bg-amber-600 px-3 py-1 text-xs font-semibold text-white hover:bg-amber-700">
+        <button type="button" onClick={onOpenSignIn} className="shrink-0 rounded-lg bg-amber-700 px-3 py-1 text-xs font-semibold text-white hover:bg-amber-800">
           Open sign-in
         </button>
       )}

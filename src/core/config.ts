@@ -27,6 +27,8 @@ export interface AppConfig {
   defaultShareImage: string;
   /** The owner's ten-digit mobile number; empty when not configured. */
   ownerPhone: string;
+  /** The number riders call and message for every order (orders carry no customer phone); the default reaches nobody. */
+  deliveryContactPhone: string;
   installPageUrl: string;
   playStoreUrl: string;
   /** Customer-care e-mail address shown in the footer. */
@@ -68,6 +70,7 @@ export function readConfig(env: Env): AppConfig {
     trackingOrigin: text(env, "VITE_TRACKING_ORIGIN", siteOrigin).replace(/\/+$/, ""),
     defaultShareImage: text(env, "VITE_DEFAULT_SHARE_IMAGE", `${siteOrigin}/icons/share-default.png`),
     ownerPhone: text(env, "VITE_OWNER_PHONE", ""),
+    deliveryContactPhone: text(env, "VITE_DELIVERY_CONTACT_PHONE", "0000000000"),
     installPageUrl: text(env, "VITE_INSTALL_PAGE_URL", `${siteOrigin}/get`),
     playStoreUrl: text(env, "VITE_PLAY_STORE_URL", ""),
     supportEmail: text(env, "VITE_SUPPORT_EMAIL", `support@${siteOrigin.replace(/^[a-z]+:\/\//i, "").replace(/[:/].*$/, "")}`),

@@ -3,14 +3,14 @@ import { describe, expect, it, vi } from "vitest";
 import type { Account, Role, StoreSettings } from "../core/records";
 import { defaultStoreSettings } from "../core/seed";
 import { ServiceError } from "../service/serviceError";
-import { MANAGEMENT_REFUSED, OWNER_SETTINGS_LOAD_FAILED, useManagement } from "./useManagement";
+import { MANAGEMENT_REFUSED, OWNER_ONLY_SAVE, OWNER_SETTINGS_INVALID_ANSWER, OWNER_SETTINGS_LOAD_FAILED, SHOP_POSITION_MISSING, useManagement } from "./useManagement";
 
 const account = (role: Role): Account => ({ id: `id-${role}`, role, name: role, phone: "", createdAt: "", isActive: true });
 
 function setup(role: Role | undefined, answer: () => Promise<unknown>) {
   let settings: StoreSettings = defaultStoreSettings;
   const shell = {
-    service: { getOwnerSettings: vi.fn(answer) },
+    service: { getOwnerSettings: vi.fn(answer), updateOwnerSettings: vi.fn((_body: unknown) => answer()) },
     account: role ? account(role) : undefined,
     setStoreSettings: vi.fn((update: (current: StoreSettings) => StoreSettings) => {
       settings = update(settings);
@@ -20,7 +20,7 @@ function setup(role: Role | undefined, answer: () => Promise<unknown>) {
     openAdminConsole: vi.fn(),
   };
   const { result } = renderHook(() => useManagement(shell));
-  return { shell, open: result.current.openManagement, settings: () => settings };
+  return { shell, open: result.current.openManagement, save: result.current.saveOwnerSettings, settings: () => settings };
 }
 
 describe("management gate", () => {
@@ -65,5 +65,37 @@ describe("management gate", () => {
     await act(async () => open());
     expect(shell.setStoreSettings).not.toHaveBeenCalled();
     expect(shell.setNotice).not.toHaveBeenCalled();
+  });
+});
+
+describe("saving the owner's settings", () => {
+  const edited: StoreSettings = { ...defaultStoreSettings, storeName: "Station Road", pincodes: ["600001"], isDeliveryActive: false };
+
+  it.each([undefined, "user", "delivery", "admin"] as const)("refuses %s without a request", async (role) => {
+    const { shell, save } = setup(role, () => Promise.resolve({}));
+    await expect(save(edited)).rejects.toMatchObject({ message: OWNER_ONLY_SAVE, code: "forbidden", status: 403 });
+    expect(shell.service.updateOwnerSettings).not.toHaveBeenCalled();
+  });
+
+  it("refuses a shop position of 0, 0 without a request", async () => {
+    const { shell, save } = setup("owner", () => Promise.resolve({}));
+    await expect(save({ ...edited, latitude: 0, longitude: 0 })).rejects.toMatchObject({ message: SHOP_POSITION_MISSING });
+    expect(shell.service.updateOwnerSettings).not.toHaveBeenCalled();
+  });
+
+  it("sends the body and replaces the shell's settings with what was saved, not the answer", async () => {
+    const { shell, save, settings } = setup("owner", () => Promise.resolve({ store_name: "Echo" }));
+    await act(() => save(edited));
+    expect(shell.service.updateOwnerSettings).toHaveBeenCalledWith(expect.objectContaining({ store_name: "Station Road", pincodes: ["600001"], is_delivery_active: false }));
+    expect(settings()).toBe(edited);
+  });
+
+  it.each([
+    ["an answer that is not an object", () => Promise.resolve("ok"), OWNER_SETTINGS_INVALID_ANSWER],
+    ["the service's refusal", () => Promise.reject(new ServiceError("The delivery radius must be from 1 to 35 km.", "validation_error", 422)), "The delivery radius must be from 1 to 35 km."],
+  ])("fails on %s and keeps the shell's settings", async (_name, answer, message) => {
+    const { save, settings } = setup("owner", answer);
+    await expect(save(edited)).rejects.toThrow(message);
+    expect(settings()).toBe(defaultStoreSettings);
   });
 });

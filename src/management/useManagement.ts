@@ -1,14 +1,18 @@
 import { useCallback, useEffect, useRef } from "react";
 import type { Account, StoreSettings } from "../core/records";
 import { isJsonObject } from "../core/json";
-import { isServiceError } from "../service/serviceError";
-import { mergeOwnerSettings } from "./ownerSettingsWire";
+import { isServiceError, ServiceError } from "../service/serviceError";
+import { mergeOwnerSettings, ownerSettingsBody } from "./ownerSettingsWire";
 
 export const MANAGEMENT_REFUSED = "Only verified store staff can open management. No changes have been saved.";
 export const OWNER_SETTINGS_LOAD_FAILED = "Could not load store settings.";
+export const OWNER_ONLY_SAVE = "Only the verified owner can change store settings.";
+export const OWNER_SETTINGS_INVALID_ANSWER = "Store settings returned an invalid response.";
+export const SHOP_POSITION_MISSING = "Enter the shop's latitude and longitude before saving.";
 
 export interface ManagementService {
   getOwnerSettings(): Promise<unknown>;
+  updateOwnerSettings(body: unknown): Promise<unknown>;
 }
 
 export interface ManagementShell {
@@ -55,5 +59,18 @@ export function useManagement({ service, account, setStoreSettings, setNotice, o
     openOwnerConsole();
   }, [service, setStoreSettings, setNotice, openOwnerConsole, openAdminConsole]);
 
-  return { openManagement };
+  const saveOwnerSettings = useCallback(
+    async (settings: StoreSettings): Promise<void> => {
+      if (accountRef.current?.role !== "owner") throw new ServiceError(OWNER_ONLY_SAVE, "forbidden", 403);
+      // An emptied coordinate field reads as 0; a shop at 0°, 0° would turn every shopper away.
+      if (settings.latitude === 0 && settings.longitude === 0) throw new ServiceError(SHOP_POSITION_MISSING, "validation_error");
+      const answer = await service.updateOwnerSettings(ownerSettingsBody(settings));
+      if (!isJsonObject(answer)) throw new ServiceError(OWNER_SETTINGS_INVALID_ANSWER, "invalid_response");
+      // The shell keeps what the owner saved, not the service's echo of it.
+      setStoreSettings(() => settings);
+    },
+    [service, setStoreSettings],
+  );
+
+  return { openManagement, saveOwnerSettings };
 }

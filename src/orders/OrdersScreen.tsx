@@ -2,6 +2,7 @@ import { MapPin, PackageOpen, RotateCcw, Truck, XCircle } from "lucide-react";
 import type { Order } from "../core/records";
 import { formatRupees } from "../cart/money";
 import { trackingStep } from "./serviceOrder";
+import { statusLabel } from "./statusLabel";
 import { productImageSource, replaceFailedPicture } from "../storefront/productImage";
 
 export interface OrdersScreenProps {
@@ -15,15 +16,12 @@ export interface OrdersScreenProps {
 
 const STEPS = ["Confirmed", "Packed", "Rider Out", "Delivered"];
 
-function statusLabel(status: string): string {
-  return status.replace(/_/g, " ").toUpperCase();
-}
-
-// Only a delivered order's badge holds still; every other one pulses.
+// Only a delivered order's badge holds still; every other one pulses its dot, so the
+// text itself never fades below a readable contrast.
 function badgeClass(status: Order["status"]): string {
   if (status === "delivered") return "bg-emerald-100 text-emerald-800";
-  if (status === "cancelled") return "animate-pulse bg-rose-100 text-rose-700";
-  return "animate-pulse bg-amber-100 text-amber-800";
+  if (status === "cancelled") return "bg-rose-100 text-rose-800";
+  return "bg-amber-100 text-amber-900";
 }
 
 function TrackingLine({ step }: { step: number }) {
@@ -39,12 +37,12 @@ function TrackingLine({ step }: { step: number }) {
           return (
             <li key={label} className="flex w-16 flex-col items-center text-center" aria-current={done && step === index + 1 ? "step" : undefined}>
               <span
-                className={`flex h-7 w-7 items-center justify-center rounded-full border-2 text-xs font-bold ${done ? "border-emerald-500 bg-emerald-500 text-white" : "border-slate-300 bg-white text-slate-400"}`}
+                className={`flex h-7 w-7 items-center justify-center rounded-full border-2 text-xs font-bold ${done ? "border-emerald-700 bg-emerald-700 text-white" : "border-slate-300 bg-white text-slate-500"}`}
                 aria-label={done ? `${label} done` : `${label} pending`}
               >
                 {index + 1}
               </span>
-              <span className={`mt-1 text-[11px] ${done ? "font-semibold text-emerald-700" : "text-slate-400"}`}>{label}</span>
+              <span className={`mt-1 text-[11px] ${done ? "font-semibold text-emerald-700" : "text-slate-500"}`}>{label}</span>
             </li>
           );
         })}
@@ -61,7 +59,10 @@ function OrderCard({ order, onReorder, onCancelOrder, onOpenMapPicker }: { order
       <header className="flex flex-wrap items-start justify-between gap-3">
         <div>
           <h3 className="text-base font-bold text-slate-900">Order #{order.orderNumber}</h3>
-          <span className={`mt-1 inline-block rounded-full px-2.5 py-0.5 text-[11px] font-bold tracking-wide ${badgeClass(order.status)}`}>{statusLabel(order.status)}</span>
+          <span className={`mt-1 inline-block rounded-full px-2.5 py-0.5 text-[11px] font-bold tracking-wide ${badgeClass(order.status)}`}>
+            {order.status !== "delivered" && <span aria-hidden className="mr-1.5 inline-block h-1.5 w-1.5 rounded-full bg-current align-middle motion-safe:animate-pulse" />}
+            {statusLabel(order.status)}
+          </span>
           <p className="mt-1 text-xs text-slate-500">{order.date}</p>
         </div>
         <div className="text-right">
@@ -77,12 +78,12 @@ function OrderCard({ order, onReorder, onCancelOrder, onOpenMapPicker }: { order
           <div className="flex items-center gap-2">
             <Truck className="h-5 w-5 text-sky-700" aria-hidden />
             <p className="font-bold text-sky-900">Rider on the Way!</p>
-            <span className="rounded-full bg-green-600 px-2 py-0.5 text-[10px] font-bold text-white">WhatsApp Alert Sent</span>
+            <span className="rounded-full bg-green-700 px-2 py-0.5 text-[10px] font-bold text-white">WhatsApp Alert Sent</span>
           </div>
           <p className="mt-1 text-sm text-sky-900">
             We picked up your item and will reach soon. Click below to share your exact live GPS location for hassle-free doorstep delivery.
           </p>
-          <button type="button" onClick={onOpenMapPicker} className="mt-2 inline-flex items-center gap-1.5 rounded-xl bg-sky-600 px-3 py-2 text-sm font-semibold text-white hover:bg-sky-700">
+          <button type="button" onClick={onOpenMapPicker} className="mt-2 inline-flex items-center gap-1.5 rounded-xl bg-sky-700 px-3 py-2 text-sm font-semibold text-white hover:bg-sky-800">
             <MapPin className="h-4 w-4" aria-hidden /> Share Exact Location
           </button>
         </div>
@@ -111,7 +112,7 @@ function OrderCard({ order, onReorder, onCancelOrder, onOpenMapPicker }: { order
           Delivered to: {order.address.title} ({order.address.addressLine})
         </p>
         <div className="flex gap-2">
-          <button type="button" onClick={() => onReorder(order)} className="inline-flex items-center gap-1.5 rounded-xl bg-emerald-600 px-3 py-2 text-sm font-semibold text-white hover:bg-emerald-700">
+          <button type="button" onClick={() => onReorder(order)} className="inline-flex items-center gap-1.5 rounded-xl bg-emerald-700 px-3 py-2 text-sm font-semibold text-white hover:bg-emerald-800">
             <RotateCcw className="h-4 w-4" aria-hidden /> Repeat Order
           </button>
           {cancellable && (
@@ -128,17 +129,17 @@ function OrderCard({ order, onReorder, onCancelOrder, onOpenMapPicker }: { order
 export default function OrdersScreen({ orders, loading = false, onReorder, onCancelOrder, onExploreProducts, onOpenMapPicker }: OrdersScreenProps) {
   return (
     <section className="mx-auto max-w-3xl py-4" aria-labelledby="orders-title">
-      <h2 id="orders-title" className="text-2xl font-extrabold text-slate-900">Your Orders</h2>
+      <h1 id="orders-title" className="text-2xl font-extrabold text-slate-900">Your Orders</h1>
       <p className="text-sm text-slate-500">Live order status, 8-min tracking and past history</p>
 
       {loading ? (
         <p className="mt-6 text-center text-slate-500">Loading orders...</p>
       ) : orders.length === 0 ? (
         <div className="mt-6 rounded-3xl border border-dashed border-slate-300 bg-white p-8 text-center">
-          <PackageOpen className="mx-auto h-10 w-10 text-emerald-600" aria-hidden />
+          <PackageOpen className="mx-auto h-10 w-10 text-emerald-700" aria-hidden />
           <p className="mt-2 text-lg font-bold">No orders placed yet</p>
           <p className="mt-1 text-sm text-slate-500">Place your first order to experience 8-minute grocery delivery from your nearest dark store!</p>
-          <button type="button" onClick={onExploreProducts} className="mt-4 rounded-xl bg-emerald-600 px-5 py-2.5 font-semibold text-white hover:bg-emerald-700">
+          <button type="button" onClick={onExploreProducts} className="mt-4 rounded-xl bg-emerald-700 px-5 py-2.5 font-semibold text-white hover:bg-emerald-800">
             Explore Groceries
           </button>
         </div>

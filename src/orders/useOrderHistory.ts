@@ -1,11 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { CartItem, Order, Product } from "../core/records";
+import type { CartItem, Order, OrderStatus, Product } from "../core/records";
 import { isServiceError } from "../service/serviceError";
 import { ordersFromService } from "./orderHistory";
 
 export interface OrderHistoryService {
   listOrders(): Promise<unknown[]>;
   cancelOrder(id: string): Promise<unknown>;
+}
+
+function setOrderStatus(setOrders: (update: (list: Order[]) => Order[]) => void, id: string, status: OrderStatus) {
+  setOrders((list) => list.map((o) => (o.id === id ? { ...o, status } : o)));
 }
 
 export const ORDER_CANCELLED_NOTICE = "Order cancelled. Any applicable prepaid refund will follow the Cashfree refund flow.";
@@ -55,7 +59,7 @@ export function useOrderHistory(
     (order: Order) => {
       service.cancelOrder(order.id).then(
         () => {
-          setOrders((list) => list.map((o) => (o.id === order.id ? { ...o, status: "cancelled" } : o)));
+          setOrderStatus(setOrders, order.id, "cancelled");
           setNotice(ORDER_CANCELLED_NOTICE);
         },
         (error: unknown) => setNotice(isServiceError(error) && error.message ? error.message : "Could not cancel the order."),
@@ -64,5 +68,10 @@ export function useOrderHistory(
     [service, setNotice],
   );
 
-  return { orders, setOrders, ordersLoading, cancelOrder };
+  // A rider's move changes this list only; the next load from the service brings back its statuses.
+  const updateOrderStatus = useCallback((id: string, status: OrderStatus) => {
+    setOrderStatus(setOrders, id, status);
+  }, []);
+
+  return { orders, setOrders, ordersLoading, cancelOrder, updateOrderStatus };
 }

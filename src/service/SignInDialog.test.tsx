@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, waitFor, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import type { SessionState } from "./session";
@@ -141,10 +141,10 @@ describe("SignInDialog", () => {
     const { user } = setUp();
     const opener = screen.getByRole("button", { name: "Sign in" });
     await user.click(opener);
-    const dialog = screen.getByRole("dialog", { name: "Sign in to Velmora" });
-    expect(dialog).toHaveFocus();
+    expect(screen.getByRole("dialog", { name: "Sign in to Velmora" })).toBeInTheDocument();
+    expect(screen.getByLabelText("Email address")).toHaveFocus();
 
-    await user.tab({ shift: true });
+    await user.tab();
     expect(screen.getByRole("button", { name: "Send email code" })).toHaveFocus();
     await user.tab();
     expect(screen.getByRole("button", { name: "Close sign-in" })).toHaveFocus();
@@ -159,7 +159,8 @@ describe("SignInDialog", () => {
   it("still traps Tab and closes on Escape when the focus has fallen to the page body", async () => {
     const { user } = setUp();
     await openAndRequestCode(user);
-    await screen.findByLabelText("6-digit code");
+    // The code is typed next, so the focus waits in its field.
+    await waitFor(() => expect(screen.getByLabelText("6-digit code")).toHaveFocus());
     const close = screen.getByRole("button", { name: "Close sign-in" });
     // Browsers drop the focus of a control that becomes disabled (the submit button while a code is sent) to the body.
     const toBody = () =>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent } from "react";
 import { KeyRound, Loader2, Mail, RotateCcw, ShieldCheck, X } from "lucide-react";
+import { ModalLayer } from "../core/dialog/ModalLayer";
 import { isNativeShell } from "../platform/nativeShell";
 import {
   requestEmailCode,
@@ -20,14 +21,21 @@ export interface SignInDialogProps {
 
 type Action = "google" | "verify" | "request";
 
-const FOCUSABLE = "button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), a[href]";
-
 export function SignInDialog(props: SignInDialogProps) {
   // Mounting afresh on every opening starts every field empty.
   return props.isOpen ? <OpenSignInDialog {...props} /> : null;
 }
 
-function OpenSignInDialog({ session, onClose, onRetrySession }: SignInDialogProps) {
+// The frame around the dialog's body: focus in and kept in, Escape, the page behind held still.
+function OpenSignInDialog(props: SignInDialogProps) {
+  return (
+    <ModalLayer open onClose={props.onClose}>
+      <SignInBody {...props} />
+    </ModalLayer>
+  );
+}
+
+function SignInBody({ session, onClose, onRetrySession }: SignInDialogProps) {
   const [email, setEmail] = useState("");
   const [code, setCode] = useState("");
   const [codeSent, setCodeSent] = useState(false);
@@ -38,7 +46,7 @@ function OpenSignInDialog({ session, onClose, onRetrySession }: SignInDialogProp
   const [now, setNow] = useState(() => Date.now());
   // Number of the latest action; an outcome of an older one, or one arriving after closing, is dropped.
   const attempt = useRef(0);
-  const dialogRef = useRef<HTMLDivElement>(null);
+  const codeField = useRef<HTMLInputElement>(null);
 
   const reason = signInUnavailableReason();
   const native = isNativeShell();
@@ -46,14 +54,18 @@ function OpenSignInDialog({ session, onClose, onRetrySession }: SignInDialogProp
   const secondsLeft = resendSecondsLeft(resendAt, now);
   const alertText = reason || error || session.error || "";
 
-  useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    dialogRef.current?.focus();
-    return () => {
+  // An outcome arriving after the dialog closed is dropped.
+  useEffect(
+    () => () => {
       attempt.current += 1;
-      previous?.focus();
-    };
-  }, []);
+    },
+    [],
+  );
+
+  // Once a code is on its way the shopper types it next: the focus waits in its field.
+  useEffect(() => {
+    if (codeSent && running === null) codeField.current?.focus();
+  }, [codeSent, running]);
 
   useEffect(() => {
     if (resendAt === null) return;
@@ -112,38 +124,6 @@ function OpenSignInDialog({ session, onClose, onRetrySession }: SignInDialogProp
     setError("");
   }
 
-  // Keys are read on the whole page: a control that is disabled while it has the
-  // focus (the submit button once an action runs) drops the focus to the page body,
-  // and Escape and Tab must still work then.
-  useEffect(() => {
-    const onKeyDown = (event: KeyboardEvent) => {
-      const dialog = dialogRef.current;
-      const active = document.activeElement;
-      const focusLost = !active || active === document.body;
-      if (!dialog || (!focusLost && !dialog.contains(active))) return;
-      if (event.key === "Escape") {
-        event.preventDefault();
-        attempt.current += 1;
-        onClose();
-        return;
-      }
-      if (event.key !== "Tab") return;
-      const focusable = [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)];
-      if (focusable.length === 0) return;
-      const first = focusable[0];
-      const last = focusable[focusable.length - 1];
-      if (event.shiftKey && (focusLost || active === first || active === dialog)) {
-        event.preventDefault();
-        last.focus();
-      } else if (!event.shiftKey && (focusLost || active === last)) {
-        event.preventDefault();
-        first.focus();
-      }
-    };
-    document.addEventListener("keydown", onKeyDown);
-    return () => document.removeEventListener("keydown", onKeyDown);
-  }, [onClose]);
-
   const submitText = busy ? "Please wait..." : codeSent ? "Verify and sign in" : "Send email code";
   const statusText = session.status === "loading" ? "Verifying your account..." : info;
   const fieldClass =
@@ -152,7 +132,6 @@ function OpenSignInDialog({ session, onClose, onRetrySession }: SignInDialogProp
   return (
     <div className="fixed inset-0 z-50 flex items-end justify-center bg-slate-900/50 p-0 backdrop-blur sm:items-center sm:p-4">
       <div
-        ref={dialogRef}
         role="dialog"
         aria-modal="true"
         aria-labelledby="sign-in-title"
@@ -189,7 +168,7 @@ function OpenSignInDialog({ session, onClose, onRetrySession }: SignInDialogProp
           <button
             type="button"
             onClick={onRetrySession}
-            className="mb-4 flex w-full items-center justify-center gap-2 rounded-xl border border-emerald-600 px-4 py-2.5 text-sm font-semibold text-emerald-700 transition hover:bg-emerald-50"
+            className="mb-4 flex w-full items-center justify-center gap-2 rounded-xl border border-emerald-700 px-4 py-2.5 text-sm font-semibold text-emerald-700 transition hover:bg-emerald-50"
           >
             <RotateCcw className="h-4 w-4" aria-hidden />
             Retry account verification
@@ -216,7 +195,7 @@ function OpenSignInDialog({ session, onClose, onRetrySession }: SignInDialogProp
           <p className="mt-2 text-xs text-slate-500">Use an email code in this app. Google sign-in is available on the website.</p>
         )}
 
-        <div className="my-5 flex items-center gap-3 text-xs font-medium text-slate-400">
+        <div className="my-5 flex items-center gap-3 text-xs font-medium text-slate-500">
           <span className="h-px flex-1 bg-slate-200" />
           or use an email code
           <span className="h-px flex-1 bg-slate-200" />
@@ -225,7 +204,7 @@ function OpenSignInDialog({ session, onClose, onRetrySession }: SignInDialogProp
         <form onSubmit={submit} noValidate className="space-y-4">
           <div>
             <label htmlFor="sign-in-email" className="mb-1.5 flex items-center gap-1.5 text-sm font-medium text-slate-700">
-              <Mail className="h-4 w-4 text-emerald-600" aria-hidden />
+              <Mail className="h-4 w-4 text-emerald-700" aria-hidden />
               Email address
             </label>
             <input
@@ -246,11 +225,12 @@ function OpenSignInDialog({ session, onClose, onRetrySession }: SignInDialogProp
           {codeSent && (
             <div>
               <label htmlFor="sign-in-code" className="mb-1.5 flex items-center gap-1.5 text-sm font-medium text-slate-700">
-                <KeyRound className="h-4 w-4 text-emerald-600" aria-hidden />
+                <KeyRound className="h-4 w-4 text-emerald-700" aria-hidden />
                 6-digit code
               </label>
               <input
                 id="sign-in-code"
+                ref={codeField}
                 type="text"
                 inputMode="numeric"
                 autoComplete="one-time-code"
@@ -276,7 +256,7 @@ function OpenSignInDialog({ session, onClose, onRetrySession }: SignInDialogProp
           <button
             type="submit"
             disabled={busy || Boolean(reason)}
-            className="flex w-full items-center justify-center gap-2 rounded-xl bg-emerald-600 px-4 py-3 text-sm font-semibold text-white shadow-sm transition hover:bg-emerald-700 disabled:cursor-not-allowed disabled:bg-emerald-300"
+            className="flex w-full items-center justify-center gap-2 rounded-xl bg-emerald-700 px-4 py-3 text-sm font-semibold text-white shadow-sm transition hover:bg-emerald-800 disabled:cursor-not-allowed disabled:bg-emerald-300"
           >
             {busy && <Loader2 className="h-4 w-4 animate-spin" aria-hidden />}
             {submitText}

@@ -1,5 +1,6 @@
 import type { IdentityUser } from "../platform/identity";
 import type { SessionState } from "./session";
+import { ServiceError } from "./serviceError";
 
 const world = vi.hoisted(() => ({
   missing: [] as string[],
@@ -47,6 +48,10 @@ function fakeIdentity(setUp: () => Promise<void> = async () => {}) {
     emit(reported: IdentityUser | null) {
       current = reported;
       next?.(reported);
+    },
+    /** A profile change, which identity services do not announce to observers. */
+    replaceQuietly(reported: IdentityUser) {
+      current = reported;
     },
     failObserver: (error: unknown) => fail?.(error),
     signInWithCustomToken: vi.fn(async (_token: string) => {}),
@@ -277,6 +282,20 @@ describe("Google, sign-out and display name", () => {
     identity.emit(user("u1"));
     await session.updateDisplayName("  Asha Rao ");
     expect(identity.updateProfile).toHaveBeenCalledWith(expect.objectContaining({ uid: "u1" }), { displayName: "Asha Rao" });
+  });
+
+  it("renames and reads the account again without restarting the session; a failed read is raised", async () => {
+    const session = await loadSession();
+    identity.emit(user("u1", { displayName: "Asha" }));
+    identity.updateProfile.mockImplementation(async (_user, { displayName }) => identity.replaceQuietly(user("u1", { displayName })));
+    const { states } = await watch(session);
+    const reported = states.length;
+
+    await expect(session.renameAccount(" Asha Rao ")).resolves.toMatchObject({ id: "u1", name: "Asha Rao", role: "user" });
+
+    client.me.mockRejectedValueOnce(new ServiceError("Accounts are resting.", "unavailable", 503));
+    await expect(session.renameAccount("Asha R")).rejects.toMatchObject({ message: "Accounts are resting." });
+    expect(states.slice(reported)).toEqual([]);
   });
 });
 

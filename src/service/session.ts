@@ -205,3 +205,14 @@ export async function updateDisplayName(name: string): Promise<void> {
   if (!user) throw new ServiceError(SESSION_MESSAGES.signInAgain, "unauthorized", 401);
   await service.updateProfile(user, { displayName: trimmed });
 }
+
+/**
+ * Renames the signed-in user and reads the account again with the new name. The session
+ * is not restarted for this, so a failed read leaves the account signed in as it was.
+ */
+export async function renameAccount(name: string): Promise<Account> {
+  await updateDisplayName(name);
+  const user = requireIdentity().currentUser();
+  if (!user) throw new ServiceError(SESSION_MESSAGES.signInAgain, "unauthorized", 401);
+  return fetchAccount(user);
+}

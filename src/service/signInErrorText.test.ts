@@ -22,6 +22,7 @@ const table: [string, string][] = [
   ["auth/invalid-custom-token", "The sign-in code could not start a session. Please request a new code."],
   ["auth/custom-token-mismatch", "Sign-in services are not configured for the same Firebase project."],
   ["auth/too-many-requests", "Too many attempts. Please wait before trying again."],
+  ["auth/invalid-display-name", "Enter a name of 1 to 80 characters, without line breaks, tabs or other hidden characters."],
 ];
 
 describe("signInErrorText", () => {

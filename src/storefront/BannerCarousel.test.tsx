@@ -102,3 +102,36 @@ it.each([
   fireEvent.click(screen.getByRole("button", { name: label }));
   expect(onSelectCategory).toHaveBeenCalledWith(expected);
 });
+
+describe("holding still", () => {
+  it("stops while pointed at or focused, and moves again 6 s after both end", () => {
+    show(three);
+    const carousel = screen.getByRole("region", { name: "Festive offers" });
+    fireEvent.pointerEnter(carousel);
+    act(() => vi.advanceTimersByTime(13000));
+    expect(headline()).toBe(three[0].title);
+
+    fireEvent.focus(screen.getByRole("button", { name: "Next banner" }));
+    fireEvent.pointerLeave(carousel);
+    act(() => vi.advanceTimersByTime(13000));
+    expect(headline()).toBe(three[0].title);
+
+    fireEvent.blur(screen.getByRole("button", { name: "Next banner" }));
+    act(() => vi.advanceTimersByTime(6000));
+    expect(headline()).toBe(three[1].title);
+  });
+
+  it("never moves by itself for people who ask for reduced motion", () => {
+    const matchMedia = vi.fn((query: string) => ({ matches: query.includes("reduce"), addEventListener: vi.fn(), removeEventListener: vi.fn() }));
+    vi.stubGlobal("matchMedia", matchMedia);
+    try {
+      show(three);
+      act(() => vi.advanceTimersByTime(30000));
+      expect(headline()).toBe(three[0].title);
+      fireEvent.click(screen.getByRole("button", { name: "Next banner" }));
+      expect(headline()).toBe(three[1].title);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

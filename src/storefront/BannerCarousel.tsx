@@ -12,6 +12,7 @@ import {
   shownIndex,
   stepIndex,
 } from "./bannerCarousel";
+import { useReducedMotion } from "./useReducedMotion";
 
 export interface BannerCarouselProps {
   banners: Banner[];
@@ -24,13 +25,20 @@ export function BannerCarousel({ banners, onSelectCategory }: BannerCarouselProp
   const [index, setIndex] = useState(0);
   const [copiedCode, setCopiedCode] = useState<string | undefined>(undefined);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The banners hold still while pointed at or while a control inside has the focus, so they can
+  // be read and pressed, and always for people who asked their device for less motion.
+  const [pointed, setPointed] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const reducedMotion = useReducedMotion();
+  const still = pointed || focused || reducedMotion;
 
-  // A new timer whenever the number of banners changes; pressing a dot or arrow does not restart it.
+  // A new timer whenever the number of banners changes or the carousel starts moving again;
+  // pressing a dot or arrow does not restart it.
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || still) return;
     const timer = setInterval(() => setIndex((current) => stepIndex(current, 1, count)), BANNER_ROTATION_MS);
     return () => clearInterval(timer);
-  }, [count]);
+  }, [count, still]);
 
   useEffect(() => () => clearTimeout(copiedTimer.current), []);
 
@@ -48,7 +56,17 @@ export function BannerCarousel({ banners, onSelectCategory }: BannerCarouselProp
   };
 
   return (
-    <section aria-roledescription="carousel" aria-label="Festive offers" className="py-3">
+    <section
+      aria-roledescription="carousel"
+      aria-label="Festive offers"
+      className="py-3"
+      onPointerEnter={() => setPointed(true)}
+      onPointerLeave={() => setPointed(false)}
+      onFocus={() => setFocused(true)}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(false);
+      }}
+    >
       <div className="relative overflow-hidden rounded-3xl p-5 text-white shadow-lg sm:p-7" style={dataGradientStyle(banner.gradient)}>
         <span aria-hidden className="pointer-events-none absolute -right-4 -top-6 select-none text-[9rem] leading-none opacity-15 sm:text-[12rem]">
           {banner.emojiIcon || "✨"}
@@ -103,8 +121,9 @@ export function BannerCarousel({ banners, onSelectCategory }: BannerCarouselProp
 
         {count >= 2 && (
           <div className="relative mt-5 flex items-center justify-between gap-3">
-            <div className="flex items-center gap-1.5">
+            <div className="flex items-center">
               {active.map((item, position) => (
+                // The dot is small; the button around it is a full tap target.
                 <button
                   key={item.id}
                   type="button"
@@ -112,8 +131,10 @@ export function BannerCarousel({ banners, onSelectCategory }: BannerCarouselProp
                   aria-current={position === current ? "true" : undefined}
                   title={item.title}
                   onClick={() => setIndex(position)}
-                  className={`h-2 rounded-full transition-all ${position === current ? "w-7 bg-white" : "w-2 bg-white/45 hover:bg-white/70"}`}
-                />
+                  className="group/dot flex h-6 min-w-6 items-center justify-center"
+                >
+                  <span aria-hidden className={`h-2 rounded-full transition-all ${position === current ? "w-7 bg-white" : "w-2 bg-white/45 group-hover/dot:bg-white/70"}`} />
+                </button>
               ))}
             </div>
             <div className="flex items-center gap-2">

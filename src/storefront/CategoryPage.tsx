@@ -16,7 +16,7 @@ export interface CategoryPageProps {
 
 const chipClass = (active: boolean) =>
   `shrink-0 rounded-full border px-3 py-1 text-xs font-semibold transition ${
-    active ? "border-emerald-600 bg-emerald-600 text-white shadow-sm" : "border-slate-200 bg-white text-slate-700 hover:border-emerald-300"
+    active ? "border-emerald-700 bg-emerald-700 text-white shadow-sm" : "border-slate-200 bg-white text-slate-700 hover:border-emerald-300"
   }`;
 
 export function CategoryPage({ products, cartItems, onAddToCart, onUpdateQuantity, selectedCategory, onSelectCategory }: CategoryPageProps) {

@@ -20,7 +20,7 @@ export function CategoryTile({ category, selected, onSelectCategory }: CategoryT
       } ${category.badge ? "pt-0" : "pt-2"}`}
     >
       {category.badge && (
-        <span className="mb-1.5 w-[calc(100%+0.75rem)] truncate bg-emerald-600 px-1 py-0.5 text-[9px] font-bold uppercase tracking-wide text-white">
+        <span className="mb-1.5 w-[calc(100%+0.75rem)] break-words bg-emerald-700 px-1 py-0.5 text-[9px] font-bold uppercase leading-tight tracking-wide text-white">
           {category.badge}
         </span>
       )}

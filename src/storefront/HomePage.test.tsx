@@ -78,3 +78,14 @@ it("puts the spotlight above everything else", () => {
   expect(spotlight).toHaveTextContent("Shared with you");
   expect(spotlight.compareDocumentPosition(screen.getByRole("heading", { level: 1 })) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
 });
+
+it("brings the all-items grid into view when a category tile is chosen", () => {
+  const scrolled: Element[] = [];
+  Element.prototype.scrollIntoView = function (this: Element) {
+    scrolled.push(this);
+  };
+  const props = show();
+  fireEvent.click(screen.getByTestId("cat-card-cold_drinks"));
+  expect(props.onSelectCategory).toHaveBeenCalledWith("cold_drinks");
+  expect(scrolled).toEqual([screen.getByRole("region", { name: "Shop All Grocery Essentials" })]);
+});

@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useRef, useState } from "react";
 import type { Banner, CartItem, Product } from "../core/records";
 import type { Tab } from "../core/shellTypes";
 import { cartQuantityOf } from "../cart/cartStore";
@@ -9,6 +10,7 @@ import { HOME_RAILS, allItemsHeading } from "./homeSections";
 import { ProductCard } from "./ProductCard";
 import { ProductRail, type RailType } from "./ProductRail";
 import { ProductSpotlight, type ProductSpotlightProps } from "./ProductSpotlight";
+import { prefersReducedMotion } from "./useReducedMotion";
 
 export interface HomePageProps {
   /** The product detail, while the shell has a spotlight product. */
@@ -49,13 +51,29 @@ export function HomePage({
   onOpenInstall,
   belowTheFold = true,
 }: HomePageProps) {
+  // A tile chosen in the category strip filters the all-items grid further down the page;
+  // the grid is brought into view once it shows the new category.
+  const allItems = useRef<HTMLElement>(null);
+  const [tileChoices, setTileChoices] = useState(0);
+  const chooseTile = useCallback(
+    (id: string) => {
+      onSelectCategory(id);
+      setTileChoices((n) => n + 1);
+    },
+    [onSelectCategory],
+  );
+  useEffect(() => {
+    if (tileChoices === 0) return;
+    allItems.current?.scrollIntoView?.({ behavior: prefersReducedMotion() ? "auto" : "smooth", block: "start" });
+  }, [tileChoices]);
+
   return (
     <div className="pb-6">
       {/* Keyed by product so a newly selected product starts with an empty status line. */}
       {spotlight && <ProductSpotlight key={spotlight.product.id} {...spotlight} />}
       <HomeHero onOpenInstall={onOpenInstall} />
       <BannerCarousel banners={banners} onSelectCategory={onSelectBannerCategory} />
-      <CategoryGrid selectedCategory={selectedCategory} onSelectCategory={onSelectCategory} />
+      <CategoryGrid selectedCategory={selectedCategory} onSelectCategory={chooseTile} />
 
       {belowTheFold && HOME_RAILS.map((rail) => (
         <ProductRail
@@ -72,7 +90,7 @@ export function HomePage({
       ))}
 
       {belowTheFold && (
-      <section aria-labelledby="home-all-items" className="py-3">
+      <section ref={allItems} aria-labelledby="home-all-items" className="py-3">
         <div className="mb-3 flex flex-wrap items-end justify-between gap-3">
           <div>
             <h2 id="home-all-items" className="text-base font-bold text-slate-900 sm:text-lg">
@@ -86,7 +104,7 @@ export function HomePage({
             <button
               type="button"
               onClick={() => onSelectCategory(ALL)}
-              className="rounded-full border border-emerald-600 px-4 py-1.5 text-sm font-semibold text-emerald-700 hover:bg-emerald-50"
+              className="rounded-full border border-emerald-700 px-4 py-1.5 text-sm font-semibold text-emerald-700 hover:bg-emerald-50"
             >
               View All Items
             </button>

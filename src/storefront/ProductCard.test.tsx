@@ -43,6 +43,25 @@ it("goes ADD → stepper → minus to 0 → ADD again", async () => {
   expect(screen.getByText("1 in cart")).toBeInTheDocument();
 });
 
+it("names the product in ADD and stepper descriptions, and keeps the focus on the card as ADD turns into the stepper and back", async () => {
+  const user = userEvent.setup();
+  render(<CardWithCart product={avocado} />);
+
+  const add = screen.getByRole("button", { name: "ADD" });
+  expect(add).toHaveAccessibleDescription("Fresh Farm Hass Avocados");
+  add.focus();
+  await user.keyboard("{Enter}");
+  const plus = screen.getByRole("button", { name: "Increase quantity" });
+  expect(plus).toHaveFocus();
+  expect(plus).toHaveAccessibleDescription("Fresh Farm Hass Avocados");
+  expect(screen.getByRole("group", { name: "Fresh Farm Hass Avocados" })).toHaveTextContent("1");
+
+  await user.keyboard("{Shift>}{Tab}{/Shift}");
+  expect(screen.getByRole("button", { name: "Decrease quantity" })).toHaveFocus();
+  await user.keyboard(" ");
+  expect(screen.getByRole("button", { name: "ADD" })).toHaveFocus();
+});
+
 it("reports each press once and never as a press on the card", async () => {
   const user = userEvent.setup();
   const onAddToCart = vi.fn();

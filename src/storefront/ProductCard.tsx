@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type MouseEvent } from "react";
+import { memo, useEffect, useId, useLayoutEffect, useRef, useState, type MouseEvent } from "react";
 import { Check, Minus, Plus, Star, Zap } from "lucide-react";
 import type { Product } from "../core/records";
 import { formatAmount, formatRupees } from "../cart/money";
@@ -20,6 +20,20 @@ export interface ProductCardProps {
 function ProductCardView({ product, quantity, onAddToCart, onUpdateQuantity, onSelectProduct }: ProductCardProps) {
   const [pulse, setPulse] = useState(false);
   const timers = useRef<Set<ReturnType<typeof setTimeout>>>(new Set());
+  // The short "ADD", "−" and "+" say which product they change through the name's id.
+  const nameId = useId();
+  const addButton = useRef<HTMLButtonElement>(null);
+  const plusButton = useRef<HTMLButtonElement>(null);
+  // ADD turns into the stepper and the stepper back into ADD: the focus follows the press
+  // to the control that took the pressed one's place instead of falling to the page.
+  const pressedHere = useRef(false);
+  useLayoutEffect(() => {
+    if (!pressedHere.current) return;
+    pressedHere.current = false;
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    (quantity > 0 ? plusButton : addButton).current?.focus();
+  }, [quantity]);
 
   useEffect(() => {
     const pending = timers.current;
@@ -29,6 +43,7 @@ function ProductCardView({ product, quantity, onAddToCart, onUpdateQuantity, onS
   // Each press starts its own timer; pending ones are cleared when the card leaves the screen.
   const press = (action: () => void) => (event: MouseEvent) => {
     event.stopPropagation();
+    pressedHere.current = true;
     setPulse(true);
     const timer = setTimeout(() => {
       timers.current.delete(timer);
@@ -51,7 +66,7 @@ function ProductCardView({ product, quantity, onAddToCart, onUpdateQuantity, onS
     >
       <div className="pointer-events-none absolute inset-x-2.5 top-2.5 z-10 flex items-start justify-between gap-1 sm:inset-x-3 sm:top-3">
         {discountPercent !== undefined && discountPercent > 0 ? (
-          <span className="shrink-0 whitespace-nowrap rounded-md bg-emerald-600 px-1.5 py-0.5 text-[10px] font-bold text-white shadow-sm">
+          <span className="shrink-0 whitespace-nowrap rounded-md bg-emerald-700 px-1.5 py-0.5 text-[10px] font-bold text-white shadow-sm">
             {discountPercent}% OFF
           </span>
         ) : (
@@ -73,25 +88,25 @@ function ProductCardView({ product, quantity, onAddToCart, onUpdateQuantity, onS
           className="h-full w-full object-contain p-2 transition group-hover:scale-105"
         />
         {quantity > 0 && (
-          <span className="absolute bottom-1.5 left-1.5 flex items-center gap-1 rounded-full bg-emerald-600 px-2 py-0.5 text-[10px] font-semibold text-white shadow">
+          <span className="absolute bottom-1.5 left-1.5 flex items-center gap-1 rounded-full bg-emerald-700 px-2 py-0.5 text-[10px] font-semibold text-white shadow">
             <Check className="h-3 w-3" aria-hidden />
             {quantity} in cart
           </span>
         )}
       </div>
 
-      <p className="flex items-center gap-1 text-[11px] text-slate-500">
-        <span className="min-w-0 truncate font-medium">{brand}</span>
+      <p className="flex flex-wrap items-center gap-x-1 text-[11px] text-slate-500">
+        <span className="min-w-0 break-words font-medium">{brand}</span>
         <span aria-hidden>·</span>
         <span className="shrink-0">{unit}</span>
       </p>
       {onSelectProduct ? (
         // A real button for keyboards; its press reaches the card's own handler.
-        <button type="button" title={name} className="mt-0.5 line-clamp-2 text-left text-sm font-semibold leading-snug text-slate-900 hover:text-emerald-700">
+        <button type="button" id={nameId} title={name} className="mt-0.5 line-clamp-2 min-h-6 text-left text-sm font-semibold leading-snug text-slate-900 hover:text-emerald-700">
           {name}
         </button>
       ) : (
-        <h3 title={name} className="mt-0.5 line-clamp-2 text-sm font-semibold leading-snug text-slate-900">
+        <h3 id={nameId} title={name} className="mt-0.5 line-clamp-2 text-sm font-semibold leading-snug text-slate-900">
           {name}
         </h3>
       )}
@@ -102,10 +117,10 @@ function ProductCardView({ product, quantity, onAddToCart, onUpdateQuantity, onS
         {rating !== undefined && rating !== 0 && (
           <>
             <span className="flex items-center gap-0.5 rounded bg-emerald-50 px-1.5 py-0.5 font-semibold text-emerald-700">
-              <Star className="h-3 w-3 fill-emerald-600 text-emerald-600" aria-hidden />
+              <Star className="h-3 w-3 fill-emerald-600 text-emerald-700" aria-hidden />
               {formatAmount(rating)}
             </span>
-            <span className="text-slate-400">({ratingCount})</span>
+            <span className="text-slate-500">({ratingCount})</span>
           </>
         )}
       </p>
@@ -113,16 +128,18 @@ function ProductCardView({ product, quantity, onAddToCart, onUpdateQuantity, onS
       <div className="mt-auto flex items-end justify-between gap-2 pt-2">
         <p className="flex flex-col leading-tight">
           <span className="text-sm font-bold text-slate-900">{formatRupees(price)}</span>
-          {mrp > price && <s className="text-[11px] text-slate-400">{formatRupees(mrp)}</s>}
+          {mrp > price && <s className="text-[11px] text-slate-500">{formatRupees(mrp)}</s>}
         </p>
 
         {quantity === 0 ? (
           <button
             type="button"
+            ref={addButton}
             data-testid={`add-btn-${id}`}
             title={`Add ${name} to cart`}
+            aria-describedby={nameId}
             onClick={press(() => onAddToCart(product))}
-            className="flex items-center gap-0.5 rounded-lg border border-emerald-600 bg-emerald-50 px-3 py-1.5 text-xs font-bold text-emerald-700 shadow-sm transition hover:bg-emerald-600 hover:text-white active:scale-95"
+            className="flex items-center gap-0.5 rounded-lg border border-emerald-700 bg-emerald-50 px-3 py-1.5 text-xs font-bold text-emerald-700 shadow-sm transition hover:bg-emerald-700 hover:text-white active:scale-95"
           >
             <Plus className="h-3.5 w-3.5" aria-hidden />
             ADD
@@ -130,7 +147,9 @@ function ProductCardView({ product, quantity, onAddToCart, onUpdateQuantity, onS
         ) : (
           <div
             data-testid={`qty-stepper-${id}`}
-            className={`flex items-center rounded-lg bg-emerald-600 text-white shadow-sm transition ${
+            role="group"
+            aria-labelledby={nameId}
+            className={`flex items-center rounded-lg bg-emerald-700 text-white shadow-sm transition ${
               pulse ? "scale-105 ring-2 ring-emerald-200" : ""
             }`}
           >
@@ -139,8 +158,9 @@ function ProductCardView({ product, quantity, onAddToCart, onUpdateQuantity, onS
               data-testid={`qty-dec-${id}`}
               title="Decrease quantity"
               aria-label="Decrease quantity"
+              aria-describedby={nameId}
               onClick={press(() => onUpdateQuantity(product, quantity - 1))}
-              className="rounded-l-lg px-2 py-1.5 hover:bg-emerald-700"
+              className="flex h-7 min-w-7 items-center justify-center rounded-l-lg px-1.5 hover:bg-emerald-800"
             >
               <Minus className="h-3.5 w-3.5" aria-hidden />
             </button>
@@ -151,9 +171,11 @@ function ProductCardView({ product, quantity, onAddToCart, onUpdateQuantity, onS
               type="button"
               data-testid={`qty-inc-${id}`}
               title="Increase quantity"
+              ref={plusButton}
               aria-label="Increase quantity"
+              aria-describedby={nameId}
               onClick={press(() => onUpdateQuantity(product, quantity + 1))}
-              className="rounded-r-lg px-2 py-1.5 hover:bg-emerald-700"
+              className="flex h-7 min-w-7 items-center justify-center rounded-r-lg px-1.5 hover:bg-emerald-800"
             >
               <Plus className="h-3.5 w-3.5" aria-hidden />
             </button>

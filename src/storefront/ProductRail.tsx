@@ -1,8 +1,9 @@
-import { useRef } from "react";
+import { useRef, type FocusEvent } from "react";
 import { ChevronLeft, ChevronRight, Flame, History, TrendingUp, type LucideIcon } from "lucide-react";
 import type { CartItem, Product } from "../core/records";
 import { cartQuantityOf } from "../cart/cartStore";
 import { ProductCard } from "./ProductCard";
+import { prefersReducedMotion } from "./useReducedMotion";
 
 export type RailType = "deal_of_day" | "trending" | "recently_purchased";
 
@@ -25,6 +26,26 @@ export interface ProductRailProps {
   onViewAll?: () => void;
 }
 
+/**
+ * The strip snaps to card edges, and a snap pulls back the browser's own small scroll to a
+ * focused control at the edge, leaving it half hidden. The strip scrolls to the nearest card
+ * edge that shows the whole focused card instead.
+ */
+function showFocusedCard(event: FocusEvent<HTMLDivElement>) {
+  const strip = event.currentTarget;
+  const cards = [...strip.children] as HTMLElement[];
+  const card = cards.find((child) => child.contains(event.target as Node));
+  if (!card) return;
+  const stripLeft = strip.getBoundingClientRect().left;
+  const startOf = (element: HTMLElement) => element.getBoundingClientRect().left - stripLeft + strip.scrollLeft;
+  const start = startOf(card);
+  const end = start + card.offsetWidth;
+  const seen = strip.scrollLeft;
+  if (start >= seen && end <= seen + strip.clientWidth) return;
+  const left = start < seen ? start : (cards.map(startOf).find((edge) => edge + strip.clientWidth >= end) ?? start);
+  strip.scrollTo({ left, behavior: prefersReducedMotion() ? "auto" : "smooth" });
+}
+
 export function ProductRail({ title, subtitle, type, products, cartItems, onAddToCart, onUpdateQuantity, onViewAll }: ProductRailProps) {
   const strip = useRef<HTMLDivElement>(null);
   if (products.length === 0) return null;
@@ -38,14 +59,14 @@ export function ProductRail({ title, subtitle, type, products, cartItems, onAddT
       <div className="mb-2 flex items-end justify-between gap-3">
         <div className="min-w-0">
           <h2 className="flex items-center gap-2 text-base font-bold text-slate-900 sm:text-lg">
-            {Icon && <Icon className="h-5 w-5 text-emerald-600" aria-hidden />}
+            {Icon && <Icon className="h-5 w-5 text-emerald-700" aria-hidden />}
             {title}
           </h2>
           {subtitle && <p className="text-xs text-slate-500 sm:text-sm">{subtitle}</p>}
         </div>
         <div className="flex shrink-0 items-center gap-2">
           {onViewAll && (
-            <button type="button" onClick={onViewAll} className="flex items-center text-sm font-semibold text-emerald-700 hover:text-emerald-800">
+            <button type="button" onClick={onViewAll} className="flex min-h-6 items-center text-sm font-semibold text-emerald-700 hover:text-emerald-800">
               see all
               <ChevronRight className="h-4 w-4" aria-hidden />
             </button>
@@ -60,6 +81,7 @@ export function ProductRail({ title, subtitle, type, products, cartItems, onAddT
       </div>
       <div
         ref={strip}
+        onFocus={showFocusedCard}
         className="-mx-1 flex snap-x snap-mandatory gap-3 overflow-x-auto px-1 pb-2 [scrollbar-width:none] [&::-webkit-scrollbar]:hidden"
       >
         {products.map((product) => (

@@ -71,7 +71,7 @@ export function ProductSpotlight({
           <button
             type="button"
             onClick={() => void share()}
-            className="mt-4 inline-flex items-center gap-2 rounded-xl bg-emerald-600 px-4 py-2 text-sm font-bold text-white shadow hover:bg-emerald-700"
+            className="mt-4 inline-flex items-center gap-2 rounded-xl bg-emerald-700 px-4 py-2 text-sm font-bold text-white shadow hover:bg-emerald-800"
           >
             <Share2 className="h-4 w-4" aria-hidden />
             Share product

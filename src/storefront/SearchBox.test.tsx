@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { CartItem } from "../core/records";
 import { seedProducts } from "../core/seed";
@@ -32,6 +32,7 @@ function setup(cartItems: CartItem[] = []) {
           placeholder="Search groceries, brands, vegetables, milk..."
         />
         <p>outside</p>
+        <button type="button">Next control</button>
       </div>
     );
   }
@@ -166,4 +167,17 @@ it("closes on a press outside", async () => {
   expect(screen.getByText("Trending Quick Searches")).toBeInTheDocument();
   await user.click(screen.getByText("outside"));
   expect(screen.queryByText("Trending Quick Searches")).not.toBeInTheDocument();
+});
+
+it("closes on Escape and when the focus moves on past it, so it covers nothing the keyboard reaches", async () => {
+  const { user, field } = setup();
+  await user.click(field);
+  await user.keyboard("{Escape}");
+  expect(screen.queryByText("Trending Quick Searches")).not.toBeInTheDocument();
+  expect(field).toHaveFocus();
+
+  await user.type(field, "m");
+  expect(screen.getByText("Trending Quick Searches")).toBeInTheDocument();
+  screen.getByRole("button", { name: "Next control" }).focus();
+  await waitFor(() => expect(screen.queryByText("Trending Quick Searches")).not.toBeInTheDocument());
 });

@@ -70,11 +70,22 @@ export function SearchBox({
 
   useEffect(() => {
     if (!open) return;
-    const closeOutside = (event: PointerEvent) => {
+    // A press elsewhere, or the focus moving on with Tab, closes the box: left open, it would
+    // cover the controls the keyboard reaches next.
+    const closeOutside = (event: Event) => {
       if (!box.current?.contains(event.target as Node)) setOpen(false);
     };
+    const closeOnEscape = (event: KeyboardEvent) => {
+      if (event.key === "Escape" && box.current?.contains(document.activeElement)) setOpen(false);
+    };
     document.addEventListener("pointerdown", closeOutside);
-    return () => document.removeEventListener("pointerdown", closeOutside);
+    document.addEventListener("focusin", closeOutside);
+    document.addEventListener("keydown", closeOnEscape);
+    return () => {
+      document.removeEventListener("pointerdown", closeOutside);
+      document.removeEventListener("focusin", closeOutside);
+      document.removeEventListener("keydown", closeOnEscape);
+    };
   }, [open]);
 
   const edit = (value: string) => {
@@ -167,7 +178,7 @@ export function SearchBox({
                   >
                     <span aria-hidden>{category.icon}</span>
                     {category.name}{" "}
-                    <span className="text-emerald-600">({category.itemCount || DEFAULT_CATEGORY_COUNT} items)</span>
+                    <span className="text-emerald-700">({category.itemCount || DEFAULT_CATEGORY_COUNT} items)</span>
                   </button>
                 ))}
               </div>
@@ -231,7 +242,7 @@ interface SuggestionRowProps {
 }
 
 function SuggestionRow({ product, quantity, onSelect, onAddToCart, onUpdateQuantity }: SuggestionRowProps) {
-  const stepButton = "px-1.5 py-1 hover:bg-emerald-700";
+  const stepButton = "px-1.5 py-1 hover:bg-emerald-800";
   return (
     <li className="flex items-center gap-2 py-1.5">
       <button type="button" onClick={onSelect} className="flex min-w-0 flex-1 items-center gap-2.5 rounded-lg p-1 text-left hover:bg-slate-50">
@@ -246,7 +257,7 @@ function SuggestionRow({ product, quantity, onSelect, onAddToCart, onUpdateQuant
           <span className="block truncate text-sm font-medium text-slate-900">{product.name}</span>
           <span className="block text-xs text-slate-500">
             {product.unit} · {formatRupees(product.price)}{" "}
-            {product.mrp > product.price && <s className="text-slate-400">{formatRupees(product.mrp)}</s>}
+            {product.mrp > product.price && <s className="text-slate-500">{formatRupees(product.mrp)}</s>}
           </span>
         </span>
       </button>
@@ -254,12 +265,12 @@ function SuggestionRow({ product, quantity, onSelect, onAddToCart, onUpdateQuant
         <button
           type="button"
           onClick={() => onAddToCart(product)}
-          className="shrink-0 rounded-lg border border-emerald-600 px-2.5 py-1 text-xs font-bold text-emerald-700 hover:bg-emerald-600 hover:text-white"
+          className="shrink-0 rounded-lg border border-emerald-700 px-2.5 py-1 text-xs font-bold text-emerald-700 hover:bg-emerald-700 hover:text-white"
         >
           + ADD
         </button>
       ) : (
-        <div className="flex shrink-0 items-center rounded-lg bg-emerald-600 text-white">
+        <div className="flex shrink-0 items-center rounded-lg bg-emerald-700 text-white">
           <button type="button" aria-label="Decrease quantity" onClick={() => onUpdateQuantity(product, quantity - 1)} className={`rounded-l-lg ${stepButton}`}>
             <Minus className="h-3 w-3" aria-hidden />
           </button>

@@ -53,7 +53,10 @@ export function SearchPage({ products, cartItems, onAddToCart, onUpdateQuantity,
   };
 
   return (
-    <section className="py-4" aria-label="Search">
+    <section className="py-4" aria-labelledby="search-page-title">
+      <h1 id="search-page-title" className="sr-only">
+        Search
+      </h1>
       <div className="relative">
         <Search className="pointer-events-none absolute left-3.5 top-1/2 h-5 w-5 -translate-y-1/2 text-slate-400" aria-hidden />
         <input
@@ -150,7 +153,7 @@ export function SearchPage({ products, cartItems, onAddToCart, onUpdateQuantity,
           <button
             type="button"
             onClick={() => onSearchChange("")}
-            className="mt-4 rounded-full bg-emerald-600 px-5 py-2 text-sm font-semibold text-white shadow-sm hover:bg-emerald-700"
+            className="mt-4 rounded-full bg-emerald-700 px-5 py-2 text-sm font-semibold text-white shadow-sm hover:bg-emerald-800"
           >
             Reset Search
           </button>

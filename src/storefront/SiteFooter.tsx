@@ -16,7 +16,7 @@ function Column({ title, entries }: { title: string; entries: string[] }) {
   return (
     <div>
       <h3 className="mb-3 text-sm font-bold text-white">{title}</h3>
-      <ul className="space-y-2 text-sm text-slate-400">
+      <ul className="space-y-2 break-words text-sm text-slate-400">
         {entries.map((entry) => (
           <li key={entry}>
             <span className="cursor-default hover:text-slate-200">{entry}</span>
@@ -34,8 +34,8 @@ export function SiteFooter() {
 
   return (
     <footer className="mt-8 hidden bg-slate-900 text-slate-300 md:block">
-      <div className="mx-auto max-w-7xl px-4 py-8">
-        <div className="grid grid-cols-4 gap-4 border-b border-slate-800 pb-8">
+      <div className="mx-auto max-w-7xl px-4 pb-24 pt-8">
+        <div className="grid grid-cols-2 gap-4 border-b border-slate-800 pb-8 lg:grid-cols-4">
           {FEATURES.map(({ icon: Icon, title, line }) => (
             <div key={title} className="flex items-start gap-3 rounded-2xl bg-slate-800/60 p-4">
               <span className="flex h-10 w-10 shrink-0 items-center justify-center rounded-xl bg-emerald-500/15 text-emerald-400">
@@ -49,7 +49,7 @@ export function SiteFooter() {
           ))}
         </div>
 
-        <div className="grid grid-cols-5 gap-8 py-8">
+        <div className="grid grid-cols-5 gap-8 py-8 [&>*]:min-w-0">
           <div className="col-span-2">
             <p className="flex items-center gap-2 text-xl font-extrabold text-white">
               <span className="flex h-9 w-9 items-center justify-center rounded-xl bg-gradient-to-br from-emerald-500 to-green-600 text-sm">VM</span>
@@ -73,7 +73,7 @@ export function SiteFooter() {
           <Column title="Customer Care" entries={care} />
         </div>
 
-        <div className="flex items-center justify-between border-t border-slate-800 pt-6 text-xs text-slate-500">
+        <div className="flex flex-wrap items-center justify-between gap-2 border-t border-slate-800 pt-6 text-xs text-slate-400">
           <p>
             © {new Date().getFullYear()} {appConfig.companyName}. All rights reserved.
           </p>

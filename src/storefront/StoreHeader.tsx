@@ -68,7 +68,7 @@ function StripLink({ title, onClick, children }: { title: string; onClick: () =>
       <span aria-hidden className="text-emerald-300">
         |
       </span>
-      <button type="button" title={title} onClick={onClick} className="whitespace-nowrap font-semibold hover:text-amber-200">
+      <button type="button" title={title} onClick={onClick} className="min-h-6 whitespace-nowrap font-semibold hover:text-amber-200">
         {children}
       </button>
     </>
@@ -112,7 +112,7 @@ export function StoreHeader(props: StoreHeaderProps) {
         <div className="mx-auto flex max-w-7xl items-center gap-3 px-3 py-1 sm:px-4">
           <p className="flex min-w-0 flex-1 items-center gap-1.5">
             <span className="relative flex h-2 w-2 shrink-0" aria-hidden>
-              <span className="absolute inline-flex h-full w-full animate-ping rounded-full bg-lime-300 opacity-75" />
+              <span className="absolute inline-flex h-full w-full motion-safe:animate-ping rounded-full bg-lime-300 opacity-75" />
               <span className="relative inline-flex h-2 w-2 rounded-full bg-lime-300" />
             </span>
             <span className="shrink-0 font-bold tracking-wide">LIGHTNING DELIVERY:</span>
@@ -126,7 +126,7 @@ export function StoreHeader(props: StoreHeaderProps) {
                 type="button"
                 title="Download or Install Velmora App on Android / iOS"
                 onClick={onOpenApkModal}
-                className="flex items-center gap-1 whitespace-nowrap font-semibold hover:text-amber-200"
+                className="flex min-h-6 items-center gap-1 whitespace-nowrap font-semibold hover:text-amber-200"
               >
                 <Download className="h-3 w-3" aria-hidden />
                 Get App / APK
@@ -154,7 +154,7 @@ export function StoreHeader(props: StoreHeaderProps) {
           <img src="/app-icon.png" alt="Velmora VMR Logo" className="h-8 w-8 rounded-xl shadow-sm sm:h-9 sm:w-9" />
           <span className="flex flex-col leading-none">
             <span className="text-base font-extrabold tracking-tight text-emerald-700 sm:text-lg">Velmora</span>
-            <span className="mt-0.5 hidden text-[9px] font-bold tracking-wide text-amber-600 min-[420px]:block sm:tracking-widest">8-MIN QUICK COMMERCE</span>
+            <span className="mt-0.5 hidden text-[9px] font-bold tracking-wide text-amber-700 min-[420px]:block sm:tracking-widest md:hidden lg:block">8-MIN QUICK COMMERCE</span>
           </span>
         </button>
 
@@ -163,9 +163,9 @@ export function StoreHeader(props: StoreHeaderProps) {
           data-testid="address-locator-dropdown-btn"
           title="Change delivery address"
           onClick={onOpenAddressModal}
-          className="hidden min-w-0 max-w-40 flex-1 items-center gap-1.5 rounded-xl px-2 py-1 text-left hover:bg-emerald-50 min-[420px]:flex lg:max-w-56"
+          className="hidden min-w-0 max-w-40 flex-1 items-center gap-1.5 rounded-xl px-2 py-1 text-left hover:bg-emerald-50 min-[420px]:flex md:min-w-32 lg:max-w-56"
         >
-          <MapPin className="h-5 w-5 shrink-0 text-emerald-600" aria-hidden />
+          <MapPin className="h-5 w-5 shrink-0 text-emerald-700" aria-hidden />
           <span className="min-w-0">
             <span className="flex items-center gap-1 text-xs font-extrabold text-slate-900">
               <Zap className="h-3 w-3 shrink-0 fill-amber-400 text-amber-500" aria-hidden />
@@ -186,7 +186,7 @@ export function StoreHeader(props: StoreHeaderProps) {
             className="hidden shrink-0 items-center gap-1 rounded-xl border border-slate-200 px-2.5 py-2 text-xs font-semibold text-slate-700 hover:border-emerald-300 hover:text-emerald-700 sm:flex"
           >
             <MapIcon className="h-4 w-4" aria-hidden />
-            <span className="hidden md:inline">Map</span>
+            <span className="hidden lg:inline">Map</span>
           </button>
         )}
 
@@ -229,8 +229,8 @@ export function StoreHeader(props: StoreHeaderProps) {
                 >
                   <account.icon className="h-4 w-4 shrink-0" aria-hidden />
                   <span className="flex flex-col leading-tight">
-                    <span className="text-[10px] font-bold uppercase tracking-wide opacity-70">{account.label}</span>
-                    <span className="max-w-20 truncate text-xs font-semibold">{shortName(currentUser?.name ?? "")}</span>
+                    <span className="text-[10px] font-bold uppercase tracking-wide">{account.label}</span>
+                    <span className="max-w-14 truncate text-xs font-semibold lg:max-w-20">{shortName(currentUser?.name ?? "")}</span>
                   </span>
                 </button>
                 {onOpenUserDetailsModal && (
@@ -261,7 +261,7 @@ export function StoreHeader(props: StoreHeaderProps) {
             type="button"
             data-testid="prominent-cart-btn"
             onClick={onOpenCart}
-            className="flex shrink-0 items-center gap-2.5 rounded-xl bg-emerald-600 px-2.5 py-2 text-white shadow-sm transition hover:bg-emerald-700 sm:px-3"
+            className="flex shrink-0 items-center gap-2.5 rounded-xl bg-emerald-700 px-2.5 py-2 text-white shadow-sm transition hover:bg-emerald-800 sm:px-3"
           >
             <span className="relative">
               <ShoppingCart className="h-5 w-5" aria-hidden />
@@ -289,8 +289,8 @@ export function StoreHeader(props: StoreHeaderProps) {
       </div>
 
       <div className="flex items-center gap-1.5 border-t border-slate-100 px-3 py-1.5 min-[420px]:hidden">
-        <button type="button" onClick={onOpenAddressModal} className="flex min-w-0 flex-1 items-center gap-1 text-left text-[11px]">
-          <MapPin className="h-3.5 w-3.5 shrink-0 text-emerald-600" aria-hidden />
+        <button type="button" onClick={onOpenAddressModal} className="flex min-h-6 min-w-0 flex-1 items-center gap-1 text-left text-[11px]">
+          <MapPin className="h-3.5 w-3.5 shrink-0 text-emerald-700" aria-hidden />
           <span className="shrink-0 font-extrabold text-slate-900">{eta} MINS ·</span>
           <span className="truncate text-slate-600">
             {currentAddress.title} - {currentAddress.addressLine}

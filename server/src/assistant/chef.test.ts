@@ -64,7 +64,16 @@ describe("chefReply other questions", () => {
     expect(ask(message)).toContain(expected);
   });
 
+  it.each(["What is in stock?", "what's available today", "What do you have in stock right now?"])("says what is in stock for %s", (message) => {
+    const reply = ask(message);
+    expect(reply).toMatch(/^12 items are in stock right now:\n/);
+    expect(reply).toContain("• Munchies: Lays Magic Masala Potato Chips, Haldiram's Aloo Bhujia, Premium Party Mix\n");
+    expect(reply).toContain("• Staples: Tata Sampann Unpolished Toor Dal, India Gate Basmati Rice Classic");
+    expect(reply).not.toContain("Kurkure");
+  });
+
   it("says it cannot check stock when no products were sent", () => {
     expect(ask("dinner ideas", [])).toMatch(/can't see the store's products/);
+    expect(ask("what is in stock", [])).toMatch(/can't see the store's products/);
   });
 });

@@ -1,6 +1,7 @@
 // The offline AI Chef: answers from the products the storefront sends, with no outside model.
 // It recognises a price limit ("under ₹100"), a request for a grocery list, a request for meal
-// ideas and a product question, in that order, and otherwise says what it can help with.
+// ideas, a product question and a question about what is in stock, in that order, and otherwise
+// says what it can help with.
 // Each question is answered on its own; the conversation history is not needed for that.
 import { formatRupees } from "../../../src/cart/money.ts";
 import type { ChatProduct, ChatRequest } from "./chatRequest.ts";
@@ -14,6 +15,7 @@ const PRICE_LIMIT =
 const STRICT_LIMITS = new Set(["under", "below", "less than", "cheaper than"]);
 const GROCERY_LIST = /\b(grocery list|shopping list|ingredients?|what do i need|need for|list for)\b/i;
 const MEAL_IDEAS = /\b(suggest|ideas?|recipes?|cook|meal|dinner|lunch|breakfast|snack time|eat)\b/i;
+const STOCK_QUESTION = /\b(in stock|stocked|available|availability|do you (?:have|sell)|what(?:'s| is| do you have) (?:there|on sale))\b/i;
 const QUICK = /\b(quick|fast|easy|minutes?)\b/i;
 const MEAL_TIMES: MealTime[] = ["breakfast", "lunch", "dinner", "snack"];
 
@@ -28,7 +30,7 @@ const SHELF_HINTS: { words: RegExp; label: string; categories: string[] }[] = [
 ];
 
 const STOP_WORDS = new Set(
-  "the and for you have any what with can get are there some show find need want buy store please from this that your how much does cost price".split(" "),
+  "the and for you have any what with can get are there some show find need want buy store please from this that your how much does cost price stock stocked available availability today right now sell items products things".split(" "),
 );
 
 const inStock = (product: ChatProduct): boolean => product.inStock !== false;
@@ -135,6 +137,33 @@ function productLookup(request: ChatRequest): string | undefined {
   return `Here is what I found in the store:\n${lines.join("\n")}`;
 }
 
+const SHELVES_LISTED_MAX = 8;
+const NAMES_PER_SHELF = 3;
+
+const shelfName = (category: string | undefined): string => {
+  const words = (category || "other").replace(/_/g, " ");
+  return words[0].toUpperCase() + words.slice(1);
+};
+
+/** What is in stock, shelf by shelf in the order the store lists them, a few names each. */
+function stockOverview(request: ChatRequest): string {
+  const shelves = new Map<string, ChatProduct[]>();
+  for (const product of request.products.filter(inStock)) {
+    const shelf = shelfName(product.category);
+    shelves.set(shelf, [...(shelves.get(shelf) ?? []), product]);
+  }
+  if (shelves.size === 0) return "Nothing is in stock right now. Please check again soon.";
+  const count = [...shelves.values()].reduce((sum, list) => sum + list.length, 0);
+  const lines = [...shelves].slice(0, SHELVES_LISTED_MAX).map(([shelf, list]) => {
+    const names = list.slice(0, NAMES_PER_SHELF).map((product) => product.name);
+    const more = list.length - names.length;
+    return `• ${shelf}: ${names.join(", ")}${more > 0 ? ` and ${more} more` : ""}`;
+  });
+  const otherShelves = shelves.size - lines.length;
+  if (otherShelves > 0) lines.push(`…and ${otherShelves} more shelves.`);
+  return `${count} item${count === 1 ? " is" : "s are"} in stock right now:\n${lines.join("\n")}\n\nAsk me about any of them, or for a meal idea with what is in stock.`;
+}
+
 const HELP =
   "I can suggest meals with what is in stock, make a grocery list for a meal, or find products under a price. " +
   'Try "Suggest a quick dinner with what is in stock" or "What snacks can I get under ₹100?"';
@@ -143,9 +172,10 @@ export function chefReply(request: ChatRequest): string {
   const priceLimit = request.message.match(PRICE_LIMIT);
   const wantsList = GROCERY_LIST.test(request.message);
   const wantsIdeas = MEAL_IDEAS.test(request.message);
-  if ((priceLimit || wantsList || wantsIdeas) && request.products.length === 0) return NO_PRODUCTS;
+  const wantsStock = STOCK_QUESTION.test(request.message);
+  if ((priceLimit || wantsList || wantsIdeas || wantsStock) && request.products.length === 0) return NO_PRODUCTS;
   if (priceLimit) return underPrice(request, priceLimit);
   if (wantsList) return groceryList(request);
   if (wantsIdeas) return mealIdeas(request);
-  return productLookup(request) ?? HELP;
+  return productLookup(request) ?? (wantsStock ? stockOverview(request) : HELP);
 }

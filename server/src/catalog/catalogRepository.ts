@@ -100,7 +100,6 @@ export function catalogProductAnswer(product: CatalogProductRecord) {
         unit: tier.unit,
         price: paiseToRupees(tier.pricePaise),
         mrp: paiseToRupees(tier.mrpPaise),
-        purchasePrice: paiseToRupees(tier.purchasePricePaise),
         ...(tier.discountPercent !== null && { discountPercent: tier.discountPercent }),
         inStock: tier.inStock,
       })),

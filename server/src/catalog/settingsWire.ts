@@ -1,5 +1,6 @@
 import { z } from "zod";
-import { isWholePaise } from "../money.ts";
+import { cleanText } from "../cleanText.ts";
+import { rupeeAmount } from "../money.ts";
 import type { ShopSettings } from "./settingsRepository.ts";
 
 // The settings on the wire: the owner's resource (`owner/settings`) and the part of it that the
@@ -50,12 +51,7 @@ function numberIn(message: string, min: number, max: number) {
 
 /** A non-negative rupee amount in whole paise. */
 function rupees(label: string) {
-  const message = `${label} must be an amount of 0 or more rupees, with at most two decimals.`;
-  return z
-    .number({ error: message })
-    .min(0, { error: message })
-    .max(10_000_000, { error: message })
-    .refine(isWholePaise, { error: message });
+  return rupeeAmount(`${label} must be an amount of 0 or more rupees, with at most two decimals.`);
 }
 
 /**
@@ -64,11 +60,14 @@ function rupees(label: string) {
  */
 export const ownerSettingsUpdate = z.object(
   {
-    store_name: z
-      .string({ error: "Enter the store name." })
-      .trim()
-      .min(1, { error: "Enter the store name." })
-      .max(120, { error: "The store name may have at most 120 characters." }),
+    store_name: cleanText(
+      z
+        .string({ error: "Enter the store name." })
+        .trim()
+        .min(1, { error: "Enter the store name." })
+        .max(120, { error: "The store name may have at most 120 characters." }),
+      "The store name",
+    ),
     latitude: numberIn("Latitude must be a number from -90 to 90.", -90, 90),
     longitude: numberIn("Longitude must be a number from -180 to 180.", -180, 180),
     radius_km: numberIn("The delivery radius must be from 1 to 35 km.", 1, 35),
@@ -96,7 +95,18 @@ export const ownerSettingsUpdate = z.object(
     small_cart_fee: rupees("The small-cart fee"),
   },
   { error: "Send the store settings as a JSON object." },
-).partial();
+)
+  .partial()
+  .superRefine((update, context) => {
+    if (update.latitude === 0 && update.longitude === 0) context.addIssue({ code: "custom", path: ["latitude"], message: SHOP_POSITION_UNSET });
+  });
+
+// An emptied coordinate field on the owner's form reads as 0; a shop at 0°, 0° would turn every shopper away.
+export const SHOP_POSITION_UNSET = "The shop cannot stand at latitude 0, longitude 0. Enter the shop's latitude and longitude.";
+
+export function isUnsetPosition(settings: Pick<ShopSettings, "latitude" | "longitude">): boolean {
+  return settings.latitude === 0 && settings.longitude === 0;
+}
 
 export type OwnerSettingsUpdate = z.infer<typeof ownerSettingsUpdate>;
 

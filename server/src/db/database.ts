@@ -29,7 +29,10 @@ export async function openDatabase(
   if (error) {
     await db.destroy();
     const failed = results?.find((result) => result.status === "Error")?.migrationName;
-    throw new Error(`The database could not be brought up to date${failed ? ` (migration ${failed})` : ""}: ${String(error)}`);
+    const failure = new Error(`The database could not be brought up to date${failed ? ` (migration ${failed})` : ""}: ${String(error)}`);
+    // A disk that is full or read-only keeps its own code, so the start-up can say so.
+    const code = error instanceof Error && "code" in error ? error.code : undefined;
+    throw code === undefined ? failure : Object.assign(failure, { code });
   }
   return db;
 }

@@ -1,5 +1,6 @@
 import type { Migration } from "kysely";
 import { documentMigrations } from "../docs/migrations.ts";
+import { limitMigrations } from "../identity/limitTables.ts";
 import { masterCatalogMigrations } from "../inventory/migrations.ts";
 import { orderMigrations } from "../orders/migrations.ts";
 import { paymentMigrations } from "../payments/migrations.ts";
@@ -13,4 +14,5 @@ export const migrations: Record<string, Migration> = {
   ...paymentMigrations,
   ...documentMigrations,
   ...masterCatalogMigrations,
+  ...limitMigrations,
 };

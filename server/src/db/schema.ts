@@ -1,5 +1,6 @@
 import type { Generated, Kysely } from "kysely";
 import type { DocumentTables } from "../docs/tables.ts";
+import type { LimitTables } from "../identity/limitTables.ts";
 import type { MasterCatalogTables } from "../inventory/tables.ts";
 import type { OrderTables } from "../orders/tables.ts";
 import type { PaymentTables } from "../payments/tables.ts";
@@ -130,6 +131,6 @@ export interface CoreTables {
  * The whole database. Other table groups join it by being added to this `extends` list (their
  * tables are created by their own migrations in `migrations.ts`).
  */
-export interface Database extends CoreTables, OrderTables, PaymentTables, DocumentTables, MasterCatalogTables {}
+export interface Database extends CoreTables, OrderTables, PaymentTables, DocumentTables, MasterCatalogTables, LimitTables {}
 
 export type ShopDb = Kysely<Database>;

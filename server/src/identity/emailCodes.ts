@@ -4,13 +4,18 @@ import { ServiceFailure } from "../errors.ts";
 import { findOrCreateAccount, startingRole, type AccountRow } from "./accounts.ts";
 
 // One-time sign-in codes sent by e-mail: six random digits, kept only as a keyed hash, valid five
-// minutes, five tries each, one request per address a minute. Any address may ask, so the answer
-// never tells whether it already has an account.
+// minutes, five tries each and ten wrong tries per address an hour across codes, one request per
+// address a minute. Any address may ask, so the answer never tells whether it already has an
+// account, and a failed check never tells whether a code was pending.
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const MAX_TRIES = 5;
 export const RESEND_WAIT_MS = 60 * 1000;
+/** Wrong tries an address may make across all its codes in an hour. */
+export const MAX_ADDRESS_FAILURES = 10;
+const ADDRESS_FAILURE_WINDOW_MS = 60 * 60 * 1000;
 /** The same for every address, so the answer tells nothing about who has an account. */
+export const EMAIL_SIGN_IN_UNAVAILABLE = "Sign-in by e-mail is not set up at this shop yet. Please try again later.";
 export const CODE_SENT_MESSAGE = "We've e-mailed you a 6-digit code. It expires in 5 minutes.";
 /** Spent and expired codes are kept this long, then swept. */
 const KEEP_CODES_MS = 24 * 60 * 60 * 1000;
@@ -37,6 +42,9 @@ function codeMail(code: string) {
 
 /** Sends a fresh code to the address (replacing any earlier one) and yields the confirmation to show. */
 export async function requestEmailCode(shop: ShopContext, email: string): Promise<string> {
+  if (!shop.mailer.canSend) {
+    throw new ServiceFailure(503, "email_sign_in_unavailable", EMAIL_SIGN_IN_UNAVAILABLE);
+  }
   const now = shop.clock.now();
   const code = newCode();
   const codeId = await shop.db.transaction().execute(async (trx) => {
@@ -80,26 +88,31 @@ export async function requestEmailCode(shop: ShopContext, email: string): Promis
 }
 
 function outboxHint(shop: ShopContext): string {
-  return shop.config.demoMode || shop.config.testMode
-    ? " (read it at /dev/outbox)"
-    : " (no SMTP URL is configured; demo mode shows the outbox at /dev/outbox)";
+  return shop.config.demoMode || shop.config.testMode ? " (read it at /dev/outbox)" : "";
 }
 
 type Verdict = { ok: true } | { ok: false; failure: ServiceFailure };
 
-const NO_CODE = () => new ServiceFailure(400, "invalid_code", "This code is not valid. Please request a new code.");
-const EXPIRED = () => new ServiceFailure(400, "code_expired", "This code has expired. Please request a new code.");
-const LOCKED = () => new ServiceFailure(429, "code_locked", "Too many wrong tries for this code. Please request a new code.");
-
-function wrongCode(triesLeft: number): ServiceFailure {
-  if (triesLeft === 0) return new ServiceFailure(400, "wrong_code", "That code is not right, and it is now locked. Please request a new code.");
-  return new ServiceFailure(400, "wrong_code", `That code is not right. ${triesLeft} ${triesLeft === 1 ? "try" : "tries"} left.`);
-}
+/** One answer for a wrong, expired, spent or missing code, so it tells nothing about pending codes. */
+const NOT_RIGHT = () =>
+  new ServiceFailure(400, "invalid_code", "That code is not right or no longer valid. Please check it or request a new code.");
+const ADDRESS_LOCKED = () =>
+  new ServiceFailure(429, "code_tries_exhausted", "Too many wrong codes for this address. Please wait an hour before trying again.");
 
 /** Checks the code of an address; a good one signs the account in (making it on first sign-in). */
 export async function verifyEmailCode(shop: ShopContext, email: string, code: string): Promise<AccountRow> {
   const now = shop.clock.now();
   const verdict = await shop.db.transaction().execute(async (trx): Promise<Verdict> => {
+    const since = now - ADDRESS_FAILURE_WINDOW_MS;
+    await trx.deleteFrom("sign_in_failures").where("at", "<=", since).execute();
+    const failures = await trx
+      .selectFrom("sign_in_failures")
+      .select((eb) => eb.fn.countAll<number>().as("count"))
+      .where("email", "=", email)
+      .where("at", ">", since)
+      .executeTakeFirstOrThrow();
+    // Locked addresses refuse even the right code, so guessing gains nothing.
+    if (Number(failures.count) >= MAX_ADDRESS_FAILURES) return { ok: false, failure: ADDRESS_LOCKED() };
     const row = await trx
       .selectFrom("email_codes")
       .selectAll()
@@ -107,13 +120,14 @@ export async function verifyEmailCode(shop: ShopContext, email: string, code: st
       .where("consumed_at", "is", null)
       .orderBy("id", "desc")
       .executeTakeFirst();
-    if (!row) return { ok: false, failure: NO_CODE() };
-    if (row.attempts >= MAX_TRIES) return { ok: false, failure: LOCKED() };
-    if (row.expires_at <= now) return { ok: false, failure: EXPIRED() };
-    if (!sameHash(row.code_hash, shop.tokens.hashSecret(email, code))) {
-      const attempts = row.attempts + 1;
-      await trx.updateTable("email_codes").set({ attempts }).where("id", "=", row.id).execute();
-      return { ok: false, failure: wrongCode(MAX_TRIES - attempts) };
+    const usable = row && row.attempts < MAX_TRIES && row.expires_at > now;
+    // The hash is worked out either way, so the answer takes as long with or without a code.
+    const matches = sameHash(row?.code_hash ?? "", shop.tokens.hashSecret(email, code));
+    if (!row || !usable || !matches) {
+      await trx.insertInto("sign_in_failures").values({ email, at: now }).execute();
+      if (row && usable) await trx.updateTable("email_codes").set({ attempts: row.attempts + 1 }).where("id", "=", row.id).execute();
+      const lockedNow = Number(failures.count) + 1 >= MAX_ADDRESS_FAILURES;
+      return { ok: false, failure: lockedNow ? ADDRESS_LOCKED() : NOT_RIGHT() };
     }
     await trx.updateTable("email_codes").set({ consumed_at: now }).where("id", "=", row.id).execute();
     return { ok: true };

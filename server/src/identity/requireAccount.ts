@@ -22,7 +22,7 @@ export interface RequireAccountOptions {
   forbiddenMessage?: string;
 }
 
-function bearerToken(request: FastifyRequest): string | undefined {
+export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   const match = typeof header === "string" ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
   return match?.[1];

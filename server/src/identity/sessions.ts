@@ -63,3 +63,8 @@ export async function revokeRefreshToken(db: ShopDb, refreshToken: string, now: 
     .where("revoked_at", "is", null)
     .execute();
 }
+
+/** Ends one session by its id (signing out with the ID token alone). */
+export async function revokeSession(db: ShopDb, sid: string, uid: string, now: number): Promise<void> {
+  await db.updateTable("sessions").set({ revoked_at: now }).where("id", "=", sid).where("uid", "=", uid).where("revoked_at", "is", null).execute();
+}

@@ -1,4 +1,9 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildApp } from "../app.ts";
+import { readServiceConfig } from "../config.ts";
 import { buildShopTestApp, latestCode, signInWithCode, type ShopTestApp } from "../testing/shopTestApp.ts";
 
 let shop: ShopTestApp;
@@ -39,40 +44,75 @@ describe("sign-in with an e-mailed code", () => {
     expect(again.json().error.code).toBe("auth/invalid-custom-token");
   });
 
-  it("locks a code after five wrong tries, even for the right code", async () => {
+  it.each<[string, (email: string) => Promise<string>]>([
+    ["a wrong code", async (email) => {
+      await post("/api/auth/email-otp/request", { email });
+      const code = await latestCode(shop.app, email);
+      return code === "000000" ? "111111" : "000000";
+    }],
+    ["an expired code", async (email) => {
+      await post("/api/auth/email-otp/request", { email });
+      const code = await latestCode(shop.app, email);
+      shop.clock.advance(5 * 60 * 1000);
+      return code;
+    }],
+    ["a spent code", async (email) => {
+      await post("/api/auth/email-otp/request", { email });
+      const code = await latestCode(shop.app, email);
+      await post("/api/auth/email-otp/verify", { email, code });
+      return code;
+    }],
+    ["no code pending", async () => "123456"],
+  ])("answers %s alike", async (name, setUp) => {
+    const email = `alike.${name.replace(/\W/g, "")}@example.com`;
+    const code = await setUp(email);
+    const answer = await post("/api/auth/email-otp/verify", { email, code });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({
+      error: { code: "invalid_code", message: "That code is not right or no longer valid. Please check it or request a new code." },
+    });
+  });
+
+  it("spends a code after five wrong tries, even for the right code", async () => {
     const email = "wrong.tries@example.com";
     await post("/api/auth/email-otp/request", { email });
     const code = await latestCode(shop.app, email);
     const wrong = code === "000000" ? "111111" : "000000";
-
-    const messages: string[] = [];
-    for (let attempt = 0; attempt < 5; attempt++) {
-      const answer = await post("/api/auth/email-otp/verify", { email, code: wrong });
-      expect(answer.statusCode).toBe(400);
-      expect(answer.json().error.code).toBe("wrong_code");
-      messages.push(answer.json().error.message);
-    }
-    expect(messages[0]).toBe("That code is not right. 4 tries left.");
-    expect(messages[4]).toBe("That code is not right, and it is now locked. Please request a new code.");
-
+    for (let attempt = 0; attempt < 5; attempt++) await post("/api/auth/email-otp/verify", { email, code: wrong });
     const right = await post("/api/auth/email-otp/verify", { email, code });
-    expect(right.statusCode).toBe(429);
-    expect(right.json()).toEqual({
-      error: { code: "code_locked", message: "Too many wrong tries for this code. Please request a new code." },
-    });
+    expect(right.statusCode).toBe(400);
+    expect(right.json().error.code).toBe("invalid_code");
   });
 
-  it("refuses a code after its five minutes", async () => {
-    const email = "slow@example.com";
+  it("locks an address after ten wrong tries in an hour across codes, then lets it in again", async () => {
+    const email = "guesser@example.com";
+    const statuses: number[] = [];
+    for (let round = 0; round < 4; round++) {
+      await post("/api/auth/email-otp/request", { email });
+      const code = await latestCode(shop.app, email);
+      for (let attempt = 0; attempt < 3; attempt++) {
+        statuses.push((await post("/api/auth/email-otp/verify", { email, code: code === "000000" ? "111111" : "000000" })).statusCode);
+      }
+      shop.clock.advance(61 * 1000);
+    }
+    expect(statuses).toEqual([...Array(9).fill(400), 429, 429, 429]);
     await post("/api/auth/email-otp/request", { email });
-    const code = await latestCode(shop.app, email);
-    shop.clock.advance(5 * 60 * 1000);
-
-    const answer = await post("/api/auth/email-otp/verify", { email, code });
-    expect(answer.statusCode).toBe(400);
-    expect(answer.json()).toEqual({
-      error: { code: "code_expired", message: "This code has expired. Please request a new code." },
+    const locked = await post("/api/auth/email-otp/verify", { email, code: await latestCode(shop.app, email) });
+    expect(locked.json()).toEqual({
+      error: { code: "code_tries_exhausted", message: "Too many wrong codes for this address. Please wait an hour before trying again." },
     });
+    shop.clock.advance(60 * 60 * 1000);
+    await post("/api/auth/email-otp/request", { email });
+    expect((await post("/api/auth/email-otp/verify", { email, code: await latestCode(shop.app, email) })).statusCode).toBe(200);
+  });
+
+  it("drops a code from the outbox once it expires", async () => {
+    const email = "outbox.expiry@example.com";
+    await post("/api/auth/email-otp/request", { email });
+    expect(await latestCode(shop.app, email)).toMatch(/^\d{6}$/);
+    shop.clock.advance(5 * 60 * 1000);
+    const read = await shop.app.inject({ method: "GET", url: `/dev/outbox.json?email=${email}` });
+    expect(read.json().messages).toEqual([]);
   });
 
   it("answers a known and an unknown address alike", async () => {
@@ -98,16 +138,35 @@ describe("code requests", () => {
     expect((await post("/api/auth/email-otp/request", { email })).statusCode).toBe(200);
   });
 
-  it("are limited per client, whatever the addresses", async () => {
-    const limited = await buildShopTestApp({ VELMORA_CODE_REQUEST_LIMIT: "2" });
+  it("are limited per client, whatever the addresses, across a restart", async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velmora-restart-"));
+    const env = { VELMORA_CODE_REQUEST_LIMIT: "2", VELMORA_DATA_DIR: dataDir };
+    const ask = (app: ShopTestApp, email: string) => app.app.inject({ method: "POST", url: "/api/auth/email-otp/request", payload: { email } });
     try {
-      const statuses: number[] = [];
-      for (const email of ["one@example.com", "two@example.com", "three@example.com"]) {
-        statuses.push((await limited.app.inject({ method: "POST", url: "/api/auth/email-otp/request", payload: { email } })).statusCode);
-      }
+      const first = await buildShopTestApp(env);
+      const statuses = [(await ask(first, "one@example.com")).statusCode, (await ask(first, "two@example.com")).statusCode];
+      await first.close();
+      const restarted = await buildShopTestApp(env);
+      statuses.push((await ask(restarted, "three@example.com")).statusCode);
+      await restarted.close();
       expect(statuses).toEqual([200, 200, 429]);
     } finally {
-      await limited.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it("are refused with a sentence outside demo and test mode without SMTP, and keep nothing", async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velmora-nosmtp-"));
+    const app = await buildApp(readServiceConfig({ VELMORA_DATA_DIR: dataDir, VELMORA_STATIC_DIR: path.join(dataDir, "none") }));
+    try {
+      const answer = await app.inject({ method: "POST", url: "/api/auth/email-otp/request", payload: { email: "real@example.com" } });
+      expect(answer.statusCode).toBe(503);
+      expect(answer.json().error).toEqual({ code: "email_sign_in_unavailable", message: "Sign-in by e-mail is not set up at this shop yet. Please try again later." });
+      expect(await app.shop.db.selectFrom("outbox").selectAll().execute()).toEqual([]);
+      expect((await app.inject({ method: "GET", url: "/dev/outbox.json" })).statusCode).toBe(404);
+    } finally {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });
@@ -128,6 +187,14 @@ describe("ID tokens", () => {
       "an expired token",
       async ({ idToken }) => {
         shop.clock.advance(60 * 60 * 1000 + 1000);
+        return idToken;
+      },
+    ],
+    [
+      "a token of a session signed out with the ID token alone",
+      async ({ idToken }) => {
+        const signedOut = await post("/api/identity/signout", undefined, { authorization: `Bearer ${idToken}` });
+        expect(signedOut.json()).toEqual({ ok: true });
         return idToken;
       },
     ],
@@ -163,5 +230,24 @@ describe("ID tokens", () => {
     const refused = await post("/api/identity/refresh", { refresh_token: signedIn.refreshToken });
     expect(refused.statusCode).toBe(401);
     expect(refused.json().error.code).toBe("auth/user-token-expired");
+  });
+});
+
+describe("display-name update", () => {
+  it("keeps a trimmed name and refuses an empty, a too long or a control-character name", async () => {
+    const signedIn = await signInWithCode(shop.app, "rename@example.com");
+    const rename = (display_name: string) => post("/api/identity/profile", { display_name }, signedIn.headers);
+
+    const renamed = await rename("  Meera Iyer ");
+    expect(renamed.statusCode).toBe(200);
+    expect(renamed.json().user.display_name).toBe("Meera Iyer");
+
+    for (const refused of ["   ", "x".repeat(81), "Meera\nIyer", "Meera\tIyer", "Meera\u0007"]) {
+      const answer = await rename(refused);
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json().error.code).toBe("auth/invalid-display-name");
+    }
+    // Names in any script are welcome, joiners included.
+    expect((await rename("मीरा अय्यर")).statusCode).toBe(200);
   });
 });

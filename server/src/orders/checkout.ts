@@ -5,9 +5,10 @@ import type { ShopContext } from "../context.ts";
 import type { ShopDb } from "../db/schema.ts";
 import { ServiceFailure } from "../errors.ts";
 import type { AccountRow } from "../identity/accounts.ts";
+import { ONLINE_PAYMENT_UNAVAILABLE } from "../payments/gateway.ts";
 import type { OrderRequest } from "./checkoutSchemas.ts";
 import { orderAnswer, type OrderAnswer } from "./orderAnswer.ts";
-import { findOrderRequest, insertOrder, saveOrderRequest } from "./orderRepository.ts";
+import { countOrdersSince, findOrderRequest, insertOrder, saveOrderRequest } from "./orderRepository.ts";
 import { priceCart, type CartLine, type Destination, type PricedCart } from "./priceCart.ts";
 
 // Quoting a cart and turning it into an order, both priced from the service's own catalogue
@@ -47,6 +48,16 @@ export function quoteAnswer(cart: PricedCart) {
   };
 }
 
+const ORDER_WINDOW_MS = 10 * 60 * 1000;
+
+/** New orders (not replays) per account per ten minutes, counted from the stored orders. */
+async function refuseTooManyOrders(shop: ShopContext, account: AccountRow): Promise<void> {
+  const since = new Date(shop.clock.now() - ORDER_WINDOW_MS).toISOString();
+  if ((await countOrdersSince(shop.db, account.uid, since)) >= shop.config.ordersPerAccount) {
+    throw new ServiceFailure(429, "too_many_orders", "You have placed many orders in the last few minutes. Please wait a little before placing another.");
+  }
+}
+
 const hashOf = (body: OrderRequest): string => crypto.createHash("sha256").update(JSON.stringify(body)).digest("hex");
 
 const KEY_REUSED_MESSAGE = "This Idempotency-Key was already used for a different order. Use a new key for a new order.";
@@ -67,9 +78,13 @@ async function earlierAnswer(db: ShopDb, account: AccountRow, key: string, bodyH
  * with one key the first stores the order and the others replay it.
  */
 export async function placeOrder(shop: ShopContext, account: AccountRow, key: string, body: OrderRequest): Promise<OrderAnswer> {
+  if (body.payment_method === "cashfree" && !shop.gateway.available) {
+    throw new ServiceFailure(503, "online_payment_unavailable", ONLINE_PAYMENT_UNAVAILABLE);
+  }
   const bodyHash = hashOf(body);
   const replay = await earlierAnswer(shop.db, account, key, bodyHash);
   if (replay) return replay;
+  await refuseTooManyOrders(shop, account);
   const { address } = body;
   const destination = { lat: address.lat, lng: address.lng, pincode: address.pincode || undefined };
   const cart = await quoteCart(shop.db, body.items, destination, body.tip);

@@ -1,7 +1,8 @@
 import type { ShopContext } from "../context.ts";
 import { ServiceFailure } from "../errors.ts";
 import type { AccountRow } from "../identity/accounts.ts";
-import { findOrder, listOrders, moveOrderStatus, type OrderRecord } from "./orderRepository.ts";
+import { refundOrder } from "../payments/refunds.ts";
+import { findOrder, listOrders, moveOrderStatus, type OrderPage, type OrderRecord } from "./orderRepository.ts";
 import type { OrderStatus } from "./tables.ts";
 
 // Who sees and changes which order. A customer sees only their own orders; riders, admins and
@@ -12,8 +13,11 @@ const seesWholeStore = (account: AccountRow): boolean => account.role !== "custo
 
 const NOT_FOUND = () => new ServiceFailure(404, "order_not_found", "We could not find this order.");
 
-export function ordersVisibleTo(shop: ShopContext, account: AccountRow): Promise<OrderRecord[]> {
-  return listOrders(shop.db, seesWholeStore(account) ? undefined : account.uid);
+/** Orders one answer holds at most; older ones are read page by page. */
+export const ORDERS_PER_PAGE = 100;
+
+export function ordersVisibleTo(shop: ShopContext, account: AccountRow, before?: number): Promise<OrderPage> {
+  return listOrders(shop.db, { accountId: seesWholeStore(account) ? undefined : account.uid, before, limit: ORDERS_PER_PAGE });
 }
 
 export async function orderVisibleTo(shop: ShopContext, account: AccountRow, id: string): Promise<OrderRecord> {
@@ -43,5 +47,7 @@ export async function cancelOrder(shop: ShopContext, account: AccountRow, id: st
     const current = (await findOrder(shop.db, id))!.order.status;
     throw new ServiceFailure(409, "order_not_cancellable", CANCEL_REFUSALS[current] ?? "This order can no longer be cancelled.");
   }
-  return (await findOrder(shop.db, id))!;
+  const cancelled = (await findOrder(shop.db, id))!;
+  if (cancelled.order.paid_at) return { ...cancelled, refund: await refundOrder(shop, cancelled.order) };
+  return cancelled;
 }

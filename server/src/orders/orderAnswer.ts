@@ -1,7 +1,7 @@
 import type { OrderRecord } from "./orderRepository.ts";
 
 // The order object on the wire: what the order history and checkout read, money in paise.
-export function orderAnswer({ order, items }: OrderRecord) {
+export function orderAnswer({ order, items, refund }: OrderRecord) {
   return {
     id: order.id,
     orderNumber: order.order_number,
@@ -37,6 +37,9 @@ export function orderAnswer({ order, items }: OrderRecord) {
       lng: order.address_lng,
     },
     contact: { name: order.contact_name, phone: order.contact_phone },
+    paidAt: order.paid_at,
+    // A cancelled paid order's money back: "pending", "refunded", or "failed" (still owed).
+    refund: refund ? { status: refund.status, amountPaise: refund.amount_paise, refundId: refund.refund_id } : null,
   };
 }
 

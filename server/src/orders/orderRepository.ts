@@ -1,5 +1,6 @@
 import { sql, type Insertable, type Selectable } from "kysely";
 import type { ShopDb } from "../db/schema.ts";
+import { findRefunds, type RefundRow } from "../payments/refunds.ts";
 import type { OrderItemsTable, OrderRequestsTable, OrderStatus, OrdersTable } from "./tables.ts";
 
 // The SQL of orders: storing one with its lines, reading them back, moving a status and the
@@ -11,6 +12,8 @@ export type OrderItemRow = Selectable<OrderItemsTable>;
 export interface OrderRecord {
   order: OrderRow;
   items: OrderItemRow[];
+  /** The refund of a cancelled paid order. */
+  refund?: RefundRow;
 }
 
 const ORDER_NUMBER_BASE = 100000;
@@ -46,8 +49,13 @@ async function withItems(db: ShopDb, orders: OrderRow[]): Promise<OrderRecord[]>
     .orderBy("position")
     .execute();
   const byOrder = new Map<string, OrderItemRow[]>();
-  for (const item of items) byOrder.set(item.order_id, [...(byOrder.get(item.order_id) ?? []), item]);
-  return orders.map((order) => ({ order, items: byOrder.get(order.id) ?? [] }));
+  for (const item of items) {
+    const list = byOrder.get(item.order_id);
+    if (list) list.push(item);
+    else byOrder.set(item.order_id, [item]);
+  }
+  const refunds = await findRefunds(db, orders.filter((order) => order.paid_at && order.status === "cancelled").map((order) => order.id));
+  return orders.map((order) => ({ order, items: byOrder.get(order.id) ?? [], refund: refunds.get(order.id) }));
 }
 
 export async function findOrder(db: ShopDb, id: string): Promise<OrderRecord | undefined> {
@@ -55,11 +63,31 @@ export async function findOrder(db: ShopDb, id: string): Promise<OrderRecord | u
   return order && (await withItems(db, [order]))[0];
 }
 
-/** Newest first; with an account id, only that account's orders. */
-export async function listOrders(db: ShopDb, accountId?: string): Promise<OrderRecord[]> {
-  let query = db.selectFrom("orders").selectAll().orderBy("seq", "desc");
-  if (accountId !== undefined) query = query.where("account_id", "=", accountId);
-  return withItems(db, await query.execute());
+export interface OrderPage {
+  records: OrderRecord[];
+  /** The `seq` to continue below, when older orders remain. */
+  nextBefore: number | null;
+}
+
+/** Newest first, at most `limit`, older than `before` when given; with an account id, only that account's orders. */
+export async function listOrders(db: ShopDb, options: { accountId?: string; before?: number; limit: number }): Promise<OrderPage> {
+  let query = db.selectFrom("orders").selectAll().orderBy("seq", "desc").limit(options.limit + 1);
+  if (options.accountId !== undefined) query = query.where("account_id", "=", options.accountId);
+  if (options.before !== undefined) query = query.where("seq", "<", options.before);
+  const rows = await query.execute();
+  const page = rows.slice(0, options.limit);
+  return { records: await withItems(db, page), nextBefore: rows.length > options.limit ? page[page.length - 1].seq : null };
+}
+
+/** Orders the account placed since `since` (ISO time). */
+export async function countOrdersSince(db: ShopDb, accountId: string, since: string): Promise<number> {
+  const row = await db
+    .selectFrom("orders")
+    .select((eb) => eb.fn.countAll<number>().as("count"))
+    .where("account_id", "=", accountId)
+    .where("created_at", ">", since)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
 }
 
 /**

@@ -6,7 +6,8 @@ import { calculateBill, type BillBreakdown, type BillLine } from "../../../src/c
 import type { CatalogProductRecord } from "../catalog/catalogRepository.ts";
 import type { ShopSettings } from "../catalog/settingsRepository.ts";
 import { ServiceFailure } from "../errors.ts";
-import { paiseToRupees, rupeesToPaise } from "../money.ts";
+import { formatRupees } from "../../../src/cart/money.ts";
+import { paiseToRupees, roundToPaise, rupeesToPaise } from "../money.ts";
 
 export interface CartLine {
   product_id: string;
@@ -112,6 +113,13 @@ export function priceCart(
   }
 
   const bill = calculateBill(billLines, settings, { latitude: destination.lat, longitude: destination.lng }, 0, tip);
+  if (settings.minOrder > 0 && bill.itemTotal < settings.minOrder) {
+    refuse(
+      422,
+      "below_minimum_order",
+      `The minimum order is ${formatRupees(settings.minOrder)}. Add items worth ${formatRupees(roundToPaise(settings.minOrder - bill.itemTotal))} more to place it.`,
+    );
+  }
   if (bill.distanceKm > settings.serviceRadiusKm) {
     refuse(
       422,

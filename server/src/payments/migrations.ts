@@ -16,6 +16,30 @@ const createSandboxPayments: Migration = {
   },
 };
 
+// Refunds of cancelled paid orders (one per order), and the gateway's webhook events already
+// applied, so a replayed delivery changes nothing.
+const createRefundsAndEvents: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema
+      .createTable("refunds")
+      .addColumn("order_id", "text", (c) => c.primaryKey().references("orders.id"))
+      .addColumn("refund_id", "text", (c) => c.notNull().unique())
+      .addColumn("amount_paise", "integer", (c) => c.notNull().check(sql`amount_paise >= 0`))
+      .addColumn("status", "text", (c) => c.notNull().check(sql`status in ('pending', 'refunded', 'failed')`))
+      .addColumn("created_at", "text", (c) => c.notNull())
+      .addColumn("updated_at", "text", (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createTable("payment_events")
+      .addColumn("id", "text", (c) => c.primaryKey())
+      .addColumn("type", "text", (c) => c.notNull())
+      .addColumn("order_id", "text")
+      .addColumn("received_at", "text", (c) => c.notNull())
+      .execute();
+  },
+};
+
 export const paymentMigrations: Record<string, Migration> = {
   "101_sandbox_payments": createSandboxPayments,
+  "102_refunds_and_payment_events": createRefundsAndEvents,
 };

@@ -2,16 +2,16 @@ import type { ShopContext } from "../context.ts";
 import type { ShopDb } from "../db/schema.ts";
 import { ServiceFailure } from "../errors.ts";
 import type { AccountRow } from "../identity/accounts.ts";
-import { moveOrderStatus } from "../orders/orderRepository.ts";
+import { findOrder, moveOrderStatus } from "../orders/orderRepository.ts";
 import { orderVisibleTo } from "../orders/orderAccess.ts";
 import type { PaymentGateway } from "./gateway.ts";
+import { refundOrder } from "./refunds.ts";
 
 // Online payment of an order: the gateway order is made for the caller's unpaid order, and the
-// order is confirmed once the gateway reports it paid.
+// order is confirmed once the gateway reports it paid (its status check or its signed webhook).
 
 export async function startPayment(
   shop: ShopContext,
-  gateway: PaymentGateway,
   account: AccountRow,
   orderId: string,
 ): Promise<{ payment_session_id: string; order_id: string }> {
@@ -28,7 +28,7 @@ export async function startPayment(
       order.paid_at ? "This order has already been paid." : "This order is no longer waiting for payment.",
     );
   }
-  const { paymentSessionId } = await gateway.createOrder({
+  const { paymentSessionId } = await shop.gateway.createOrder({
     orderId: order.id,
     amountPaise: order.total_paise,
     customer: { id: account.uid, email: account.email, name: order.contact_name, phone: order.contact_phone },
@@ -39,7 +39,37 @@ export async function startPayment(
 /** Confirms an order the gateway reports paid; answers whether this call confirmed it. */
 export async function confirmPaidOrder(db: ShopDb, gateway: PaymentGateway, orderId: string, now: number): Promise<boolean> {
   if (!(await gateway.isPaid(orderId))) return false;
+  return markPaid(db, orderId, now);
+}
+
+function markPaid(db: ShopDb, orderId: string, now: number): Promise<boolean> {
   const at = new Date(now).toISOString();
   // Only a waiting order moves, so a repeated report never confirms twice.
   return moveOrderStatus(db, orderId, ["pending_payment"], "confirmed", at, { paid_at: at });
+}
+
+/**
+ * A payment the gateway vouches for: the waiting order is confirmed; one cancelled while the
+ * shopper paid keeps its cancellation and gets its money back.
+ */
+export async function applyPayment(shop: ShopContext, orderId: string): Promise<void> {
+  const now = shop.clock.now();
+  if (await markPaid(shop.db, orderId, now)) return;
+  const record = await findOrder(shop.db, orderId);
+  if (!record || record.order.status !== "cancelled") return;
+  if (!record.order.paid_at) {
+    const at = new Date(now).toISOString();
+    await shop.db.updateTable("orders").set({ paid_at: at, updated_at: at }).where("id", "=", orderId).where("paid_at", "is", null).execute();
+  }
+  await refundOrder(shop, record.order);
+}
+
+/** The server-side status check of an online order still waiting for payment. */
+export async function checkPayment(shop: ShopContext, orderId: string): Promise<void> {
+  try {
+    if (await shop.gateway.isPaid(orderId)) await applyPayment(shop, orderId);
+  } catch (error) {
+    // The order is still answered as it stands; the next read or the webhook settles it.
+    shop.log(`Payment status of order ${orderId} could not be checked: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }

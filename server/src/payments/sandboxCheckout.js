@@ -105,6 +105,10 @@
     card.appendChild(body);
     backdrop.appendChild(card);
     document.body.appendChild(backdrop);
+    // Like the gateway's own window, it takes the keyboard while it is open.
+    card.tabIndex = -1;
+    card.style.outline = "none";
+    card.focus();
 
     var done = false;
     function close(result) {

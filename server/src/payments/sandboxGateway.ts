@@ -1,13 +1,15 @@
 import crypto from "node:crypto";
 import type { Clock } from "../clock.ts";
 import type { ShopDb } from "../db/schema.ts";
-import type { GatewayOrder, GatewayOrderRequest, PaymentGateway } from "./gateway.ts";
+import type { GatewayOrder, GatewayOrderRequest, GatewayRefundStatus, PaymentGateway } from "./gateway.ts";
 import type { SandboxPaymentsTable } from "./tables.ts";
 
 // The gateway stand-in for a shop that runs on its own: sessions live in SQLite and the sandbox
 // checkout page pays them. One open session per order, so a second checkout cannot pay twice.
 
 export class SandboxGateway implements PaymentGateway {
+  readonly available = true;
+
   constructor(
     private readonly db: ShopDb,
     private readonly clock: Clock,
@@ -44,6 +46,11 @@ export class SandboxGateway implements PaymentGateway {
       .where("status", "=", "paid")
       .executeTakeFirst();
     return paid !== undefined;
+  }
+
+  /** Nothing was really paid, so the refund is done the moment it is asked for. */
+  async refund(): Promise<GatewayRefundStatus> {
+    return "refunded";
   }
 
   session(sessionId: string): Promise<SandboxPaymentsTable | undefined> {

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { z } from "zod";
 import { ServiceFailure, internalFailure, knownFailure } from "../errors.ts";
+import { cleanText } from "../cleanText.ts";
+import { rupeeAmount } from "../money.ts";
 import { accountOfRequest } from "../identity/requireAccount.ts";
 import { savePricing } from "../inventory/masterCatalogRepository.ts";
 import { verifyPricing } from "../inventory/pricingRule.ts";
@@ -15,19 +17,12 @@ import { verifyPricing } from "../inventory/pricingRule.ts";
 
 const pricingRequest = z.object(
   {
-    product_id: z
-      .string({ error: "Send the product_id of the item to price." })
-      .trim()
-      .min(1, "Send the product_id of the item to price.")
-      .max(100, "The product_id is too long."),
-    purchase_price: z
-      .number({ error: "The purchase price must be a number of rupees." })
-      .nonnegative("The purchase price cannot be negative.")
-      .max(10_000_000, "The purchase price is too large."),
-    selling_price: z
-      .number({ error: "The selling price must be a number of rupees." })
-      .nonnegative("The selling price cannot be negative.")
-      .max(10_000_000, "The selling price is too large."),
+    product_id: cleanText(
+      z.string({ error: "Send the product_id of the item to price." }).trim().min(1, "Send the product_id of the item to price.").max(100, "The product_id is too long."),
+      "The product_id",
+    ),
+    purchase_price: rupeeAmount("The purchase price must be an amount of 0 or more rupees, with at most two decimals."),
+    selling_price: rupeeAmount("The selling price must be an amount of 0 or more rupees, with at most two decimals."),
     is_active: z.boolean({ error: "is_active must be true or false." }).optional(),
   },
   { error: "Send the price change as a JSON object." },

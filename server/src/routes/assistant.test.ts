@@ -27,6 +27,16 @@ describe("POST assistant/chat", () => {
   });
 
   it.each([
+    ["What is in stock?", /^\d+ items are in stock right now:/],
+    ["Suggest a quick dinner with what is in stock", /^Here are some quick dinner ideas with what is in stock:/],
+    ["Help me make a grocery list for breakfast", /^Grocery list for breakfast/],
+  ])("answers %s with products it was sent", async (message, opening) => {
+    const { reply } = (await chat({ message, history: [greeting], products })).json();
+    expect(reply).toMatch(opening);
+    expect(seedProducts.some((product) => reply.includes(product.name))).toBe(true);
+  });
+
+  it.each([
     [{ message: "x".repeat(1001), products }, "Questions can be at most 1000 characters long."],
     [{ message: "   ", products }, "Type a question for the AI Chef."],
     [{ message: "hi", history: Array(11).fill(greeting) }, "Send at most 10 earlier messages."],

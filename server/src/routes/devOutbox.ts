@@ -4,7 +4,7 @@ import { z } from "zod";
 import { parseRequest } from "../errors.ts";
 import { escapeHtml } from "../html.ts";
 import { normaliseEmail } from "../identity/accounts.ts";
-import { readOutbox, type OutboxMessage } from "../mail/outbox.ts";
+import { readOutbox, sweepOutbox, type OutboxMessage } from "../mail/outbox.ts";
 
 // Demo and test mode only: the local outbox, as a page for people (GET /dev/outbox) and as JSON
 // for browser tests (GET /dev/outbox.json?email=...), newest first, with the sign-in code picked out.
@@ -55,6 +55,7 @@ ${
 export async function devOutboxRoutes(app: FastifyInstance): Promise<void> {
   app.get("/dev/outbox.json", async (request) => {
     const { email } = parseRequest(query, request.query, "query");
+    await sweepOutbox(app.shop.db, app.shop.clock.now());
     const messages = await readOutbox(app.shop.db, email);
     return { messages: messages.map((message) => ({ ...message, code: codeIn(message) })) };
   });
@@ -66,6 +67,7 @@ export async function devOutboxRoutes(app: FastifyInstance): Promise<void> {
       .header("content-security-policy", `default-src 'none'; style-src 'nonce-${nonce}'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'`)
       .header("cache-control", "no-store")
       .type("text/html; charset=utf-8");
+    await sweepOutbox(app.shop.db, app.shop.clock.now());
     return outboxPage(await readOutbox(app.shop.db, email), nonce);
   });
 }

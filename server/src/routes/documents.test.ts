@@ -27,6 +27,9 @@ describe("document store", () => {
     ["categories?slug=fresh-vegetables-fruits", [{ id: "vegetables", data: { seo: category.seo } }]],
     ["categories?slug=hass-avocados", []],
     ["products?slug=no-such-slug", []],
+    ["products?id=prod-1", [{ id: "prod-1", data: { seo: product.seo } }]],
+    ["products?id=prod-2", []],
+    ["categories?id=no-such-category", []],
   ])("queries %s", async (url, results) => {
     expect((await get(url)).json()).toEqual({ results });
   });

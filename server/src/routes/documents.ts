@@ -7,6 +7,8 @@ import { ServiceFailure, parseRequest } from "../errors.ts";
 // The document store stand-in, read by the storefront's local document-store adapter:
 //   GET docs/{collection}/{id}        -> {id, data: {seo}}; 404 when there is no such document
 //   GET docs/{collection}?slug={slug} -> {results: [{id, data: {seo}}]}, at most one result
+//   GET docs/{collection}?id={id}     -> {results: [{id, data: {seo}}]}, empty when there is no such
+//                                        document: a missing document is an answer, not a failure
 // {collection} is "products" or "categories". `data` holds `seo` only when the document has one.
 
 const collection = z.enum(DOCUMENT_COLLECTIONS, { error: 'The collection must be "products" or "categories".' });
@@ -17,6 +19,7 @@ const documentParams = z.object({
 });
 
 const queryParams = z.object({ collection });
+const idQuery = z.object({ id: documentParams.shape.id });
 const slugQuery = z.object({
   slug: z.string({ error: "Ask for a slug, as in ?slug=fresh-milk." }).min(1, "Ask for a slug, as in ?slug=fresh-milk.").max(200, "The slug is too long."),
 });
@@ -36,6 +39,11 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
 
   app.get("/docs/:collection", async (request) => {
     const { collection: name } = parseRequest(queryParams, request.params, "params");
+    if ((request.query as { id?: unknown } | undefined)?.id !== undefined) {
+      const { id } = parseRequest(idQuery, request.query, "query");
+      const document = await readDocument(app.shop.db, name, id);
+      return { results: document ? [documentAnswer(document)] : [] };
+    }
     const { slug } = parseRequest(slugQuery, request.query, "query");
     const document = await findDocumentBySlug(app.shop.db, name, slug);
     return { results: document ? [documentAnswer(document)] : [] };

@@ -1,6 +1,7 @@
 import crypto from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
+import { isCleanText } from "../cleanText.ts";
 import { ServiceFailure, internalFailure, knownFailure } from "../errors.ts";
 import { findOrCreateAccount, normaliseEmail, setDisplayName, startingRole } from "../identity/accounts.ts";
 import { DEMO_STAFF, SANDBOX_SHOPPERS, type DemoAccount } from "../identity/demoAccounts.ts";
@@ -12,15 +13,16 @@ import {
   identityUser,
   refreshIdToken,
 } from "../identity/identityService.ts";
-import { accountOfRequest } from "../identity/requireAccount.ts";
-import { revokeRefreshToken } from "../identity/sessions.ts";
+import { accountOfRequest, bearerToken } from "../identity/requireAccount.ts";
+import { revokeRefreshToken, revokeSession } from "../identity/sessions.ts";
+import { TokenRefused } from "../identity/tokens.ts";
 
 // The local identity service (the stand-in for the hosted one). Paths under /api/identity:
 //
 //   POST token    {custom_token}   -> {id_token, refresh_token, expires_in, user}   (each custom token once)
 //   POST refresh  {refresh_token}  -> the same shape, a fresh ID token, the same refresh token
 //   POST profile  Bearer ID token, {display_name} -> {user}
-//   POST signout  {refresh_token}  -> {ok: true}; the session and its ID tokens stop working
+//   POST signout  {refresh_token} and/or Bearer ID token -> {ok: true}; the session and its ID tokens stop working
 //   GET  google-sandbox?origin=... -> the sandbox "Google" account chooser (a popup page); the
 //        opener receives {source: "velmora-google-sandbox", type: "result", custom_token} or
 //        {source, type: "error", error: {code, message}} by postMessage aimed at that origin,
@@ -42,12 +44,12 @@ function member<T>(schema: z.ZodType<T>, body: unknown, failure: () => ServiceFa
 
 const customTokenBody = z.object({ custom_token: z.string().min(1).max(4096) });
 const refreshBody = z.object({ refresh_token: z.string().min(1).max(512) });
-const profileBody = z.object({ display_name: z.string().trim().min(1).max(80) });
+const profileBody = z.object({ display_name: z.string().trim().min(1).max(80).refine(isCleanText) });
 const signOutBody = z.object({ refresh_token: z.string().max(512).optional() }).optional();
 const sandboxBody = z.object({ email: z.string().max(254).transform(normaliseEmail) });
 
 const INVALID_DISPLAY_NAME = () =>
-  new ServiceFailure(400, "auth/invalid-display-name", "Enter a name of 1 to 80 characters.");
+  new ServiceFailure(400, "auth/invalid-display-name", "Enter a name of 1 to 80 characters, without line breaks, tabs or other hidden characters.");
 
 /** Any failure in the hosted service's terms. */
 function identityFailure(error: unknown): ServiceFailure {
@@ -55,9 +57,22 @@ function identityFailure(error: unknown): ServiceFailure {
   if (failure instanceof ServiceFailure && failure.code.startsWith("auth/")) return failure;
   if (failure?.statusCode === 429) return new ServiceFailure(429, "auth/too-many-requests", "Too many attempts. Please wait before trying again.");
   if (failure && failure.statusCode < 500) return new ServiceFailure(failure.statusCode, "auth/argument-error", "The sign-in request could not be read.");
+  if (failure?.statusCode === 503) return new ServiceFailure(503, "auth/internal-error", failure.message);
   if (!failure) console.error("Identity request failed:", error);
   const internal = internalFailure();
   return new ServiceFailure(internal.statusCode, "auth/internal-error", internal.message);
+}
+
+/** The signed subject of a valid Bearer ID token, or nothing. */
+async function bearerSubject(request: FastifyRequest) {
+  const token = bearerToken(request);
+  if (!token) return undefined;
+  try {
+    return await request.server.shop.tokens.verifyIdToken(token);
+  } catch (error) {
+    if (error instanceof TokenRefused) return undefined;
+    throw error;
+  }
 }
 
 /** The origin this request reached the service on, as a browser names it. */
@@ -96,7 +111,10 @@ export async function identityRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/signout", limited, async (request) => {
     const body = member(signOutBody, request.body ?? undefined, SESSION_EXPIRED);
-    if (body?.refresh_token) await revokeRefreshToken(app.shop.db, body.refresh_token, app.shop.clock.now());
+    const now = app.shop.clock.now();
+    if (body?.refresh_token) await revokeRefreshToken(app.shop.db, body.refresh_token, now);
+    const subject = await bearerSubject(request);
+    if (subject) await revokeSession(app.shop.db, subject.sid, subject.uid, now);
     return { ok: true };
   });
 

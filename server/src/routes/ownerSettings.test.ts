@@ -102,3 +102,50 @@ describe("store settings", () => {
     expect((await catalog()).settings.store_name).toBe("Velmora Station Road");
   });
 });
+
+describe("what the owner saves", () => {
+  const quote = (payload: object) => shop.app.inject({ method: "POST", url: "/api/cart/quote", headers: customer.headers, payload });
+  const items = [{ product_id: "prod-6", quantity: 2, tier_id: null }];
+  // About 9 km from the shop's seed position.
+  const farAway = { items, lat: 21.7, lng: 81.4 };
+
+  it("applies to the next quote: the open state, the radius and the pincodes", async () => {
+    await putSettings(owner, { ...saved, latitude: 21.6339, longitude: 81.3533, radius_km: 15, pincodes: [], is_delivery_active: true });
+    expect((await quote({ ...farAway, pincode: "600099" })).statusCode).toBe(200);
+
+    await putSettings(owner, { is_delivery_active: false });
+    const closed = await quote(farAway);
+    expect(closed.statusCode).toBe(409);
+    expect(closed.json().error).toEqual({ code: "store_closed", message: "The store is closed right now and is not taking new orders. Please try again later." });
+
+    await putSettings(owner, { is_delivery_active: true, radius_km: 5 });
+    expect((await quote(farAway)).json().error.code).toBe("outside_delivery_area");
+
+    await putSettings(owner, { radius_km: 15, pincodes: ["600001"] });
+    expect((await quote({ ...farAway, pincode: "600099" })).json().error.code).toBe("pincode_not_served");
+    expect((await quote({ ...farAway, pincode: "600001" })).statusCode).toBe(200);
+  });
+
+  it.each<[string, object, string[]]>([
+    ["a radius of 0", { radius_km: 0 }, ["radius_km"]],
+    ["a radius of 36", { radius_km: 36 }, ["radius_km"]],
+    ["a five-digit pincode", { pincodes: ["60001"] }, ["pincodes"]],
+    ["a negative fee", { small_cart_fee: -5 }, ["small_cart_fee"]],
+    ["a latitude below -90 and a longitude past 180", { latitude: -90.5, longitude: 181 }, ["latitude", "longitude"]],
+    ["the position 0, 0", { latitude: 0, longitude: 0 }, ["latitude"]],
+  ])("refuses %s and stores nothing", async (_case, bad, fields) => {
+    const before = (await shop.app.inject({ method: "GET", url: "/api/owner/settings", headers: owner.headers })).json();
+    const answer = await putSettings(owner, { ...before, store_name: "Not stored", ...bad });
+    expect(answer.statusCode).toBe(422);
+    expect(answer.json().detail.map((problem: { loc: unknown[] }) => problem.loc[1])).toEqual(fields);
+    expect((await shop.app.inject({ method: "GET", url: "/api/owner/settings", headers: owner.headers })).json()).toEqual(before);
+  });
+
+  it("refuses a lone coordinate of 0 that would complete a 0, 0 position with the stored one", async () => {
+    await putSettings(owner, { latitude: 0, longitude: 81.36 });
+    const answer = await putSettings(owner, { longitude: 0 });
+    expect(answer.statusCode).toBe(422);
+    expect(answer.json().detail[0].msg).toMatch(/latitude 0, longitude 0/);
+    expect((await shop.app.inject({ method: "GET", url: "/api/owner/settings", headers: owner.headers })).json().longitude).toBe(81.36);
+  });
+});

@@ -76,6 +76,18 @@ describe("sandbox payment", () => {
     expect((await confirm(sessionId)).json().error.code).toBe("order_not_payable");
     expect(await statusOf(asha, orderId)).toBe("cancelled");
   });
+
+  it("refunds a paid order that is cancelled, at once, and says so on the order", async () => {
+    const orderId = await placeOrder(asha);
+    await confirm((await startSession(asha, orderId)).json().payment_session_id);
+    const cancelled = await shop.app.inject({ method: "POST", url: `/api/orders/${orderId}/cancel`, headers: asha.headers });
+    expect(cancelled.json()).toMatchObject({ status: "cancelled", refund: { status: "refunded", amountPaise: cancelled.json().pricing.totalPaise } });
+    const listed = (await shop.app.inject({ method: "GET", url: "/api/orders", headers: asha.headers })).json().orders;
+    expect(listed.find((order: { id: string }) => order.id === orderId).refund.status).toBe("refunded");
+    const unpaid = await placeOrder(asha, "cod");
+    const cancelledUnpaid = await shop.app.inject({ method: "POST", url: `/api/orders/${unpaid}/cancel`, headers: asha.headers });
+    expect(cancelledUnpaid.json().refund).toBeNull();
+  });
 });
 
 describe("sandbox checkout script", () => {

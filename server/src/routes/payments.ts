@@ -4,21 +4,19 @@ import { z } from "zod";
 import { ServiceFailure, parseRequest } from "../errors.ts";
 import { requireAccount, signedInAccount } from "../identity/requireAccount.ts";
 import { findOrder } from "../orders/orderRepository.ts";
-import type { PaymentGateway } from "../payments/gateway.ts";
-import { confirmPaidOrder, startPayment } from "../payments/payments.ts";
+import { CashfreeGateway, WebhookRefused } from "../payments/cashfreeGateway.ts";
+import { applyPayment, confirmPaidOrder, startPayment } from "../payments/payments.ts";
 import { SandboxGateway } from "../payments/sandboxGateway.ts";
 
 // POST payments/cashfree/session {order_id} -> {payment_session_id, order_id} for the caller's
 // unpaid online order.
-// With the sandbox gateway, also its checkout (what the real gateway hosts):
+// With the real gateway, its webhook (signed; each delivery applied once):
+//   POST payments/cashfree/webhook  -> {ok: true}
+// With the sandbox gateway (demo and test mode only), also its checkout (what the real gateway hosts):
 //   GET  payments/sandbox/cashfree.js            the checkout script (`window.Cashfree`)
 //   GET  payments/sandbox/sessions/{id}          -> {payment_session_id, order_id, order_number, amount_paise, status}
 //   POST payments/sandbox/confirm {payment_session_id} -> {status: "paid", order_id, order_status}
 // A session id is a long random secret, as the gateway's are, so the checkout needs no sign-in.
-
-export interface PaymentRouteOptions {
-  gateway: PaymentGateway;
-}
 
 const ORDER_ID_NEEDED = "Send the order_id of the order to pay.";
 const sessionRequest = z.object(
@@ -77,13 +75,51 @@ function sandboxRoutes(app: FastifyInstance): void {
   });
 }
 
-export async function paymentRoutes(app: FastifyInstance, options: PaymentRouteOptions): Promise<void> {
-  const { gateway } = options;
+const PAYMENT_EVENTS = new Set(["PAYMENT_SUCCESS_WEBHOOK"]);
+
+async function webhookRoutes(app: FastifyInstance, gateway: CashfreeGateway): Promise<void> {
+  // The signature covers the body as sent, so this route reads it as text before any parsing.
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => done(null, body));
+
+  app.post("/payments/cashfree/webhook", async (request) => {
+    const raw = typeof request.body === "string" ? request.body : "";
+    const header = (name: string) => {
+      const value = request.headers[name];
+      return typeof value === "string" ? value : undefined;
+    };
+    let event;
+    try {
+      event = gateway.verifyWebhook(raw, header("x-webhook-timestamp"), header("x-webhook-signature"), app.shop.clock.now());
+    } catch (error) {
+      if (error instanceof WebhookRefused) throw new ServiceFailure(401, "invalid_signature", error.message);
+      throw error;
+    }
+    const inserted = await app.shop.db
+      .insertInto("payment_events")
+      .values({ id: event.id, type: event.type, order_id: event.orderId ?? null, received_at: new Date(app.shop.clock.now()).toISOString() })
+      .onConflict((conflict) => conflict.column("id").doNothing())
+      .executeTakeFirst();
+    if (inserted.numInsertedOrUpdatedRows !== 1n) return { ok: true, duplicate: true };
+    if (!PAYMENT_EVENTS.has(event.type) || event.paymentStatus !== "SUCCESS" || !event.orderId) return { ok: true };
+    const record = await findOrder(app.shop.db, event.orderId);
+    // Only the amount the shop asked for pays the order.
+    if (!record || record.order.payment_method !== "cashfree" || event.amountPaise !== record.order.total_paise) {
+      app.shop.log(`Payment webhook for order ${event.orderId} does not match an online order of that amount; ignored.`);
+      return { ok: true };
+    }
+    await applyPayment(app.shop, record.order.id);
+    return { ok: true };
+  });
+}
+
+export async function paymentRoutes(app: FastifyInstance): Promise<void> {
+  const { gateway } = app.shop;
 
   app.post("/payments/cashfree/session", { preHandler: requireAccount() }, async (request) => {
     const { order_id: orderId } = parseRequest(sessionRequest, request.body);
-    return startPayment(app.shop, gateway, signedInAccount(request), orderId);
+    return startPayment(app.shop, signedInAccount(request), orderId);
   });
 
   if (gateway instanceof SandboxGateway) sandboxRoutes(app);
+  if (gateway instanceof CashfreeGateway) await app.register(async (scope) => webhookRoutes(scope, gateway));
 }

@@ -42,7 +42,7 @@ describe("the built site", () => {
     ["/p/unknown-slug", "br", "text/html", REVALIDATE, "<h1>Home</h1>"],
     ["/assets/index-Ab3_x9Zq.js", "br", "javascript", IMMUTABLE, "console.log"],
     ["/images/products/p1.svg", "gzip", "image/svg+xml", PICTURES, "<svg"],
-    ["/manifest.json", "br", "application/json", REVALIDATE, "Velmora"],
+    ["/manifest.json", "br", "json", REVALIDATE, "Velmora"],
   ])("%s is sent as %s with its type and cache rule", async (url, encoding, type, cache, text) => {
     const response = await shop.app.inject({ url, headers: { "accept-encoding": encoding } });
     expect(response.statusCode).toBe(200);

@@ -85,6 +85,27 @@ describe("ModalLayer", () => {
     expect(closeLower).not.toHaveBeenCalled();
   });
 
+  it("leaves the keys to a window another script opens over it, such as the payment gateway's", async () => {
+    const user = userEvent.setup();
+    const onClose = vi.fn();
+    render(<Page onClose={onClose} />);
+    await user.click(screen.getByRole("button", { name: "Open" }));
+    const gateway = document.createElement("div");
+    gateway.innerHTML = '<button type="button">Pay</button><button type="button">Cancel</button>';
+    document.body.appendChild(gateway);
+    try {
+      const pay = screen.getByRole("button", { name: "Pay" });
+      pay.focus();
+      await user.tab();
+      expect(screen.getByRole("button", { name: "Cancel" })).toHaveFocus();
+      await user.keyboard("{Escape}");
+      expect(onClose).not.toHaveBeenCalled();
+      expect(screen.getByRole("dialog", { name: "Test dialog" })).toBeInTheDocument();
+    } finally {
+      gateway.remove();
+    }
+  });
+
   it("keeps what was typed while closed when asked to stay mounted", async () => {
     const user = userEvent.setup();
     render(<Page keepMounted />);

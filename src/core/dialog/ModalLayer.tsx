@@ -77,6 +77,9 @@ export function ModalLayer({ open, onClose, initialFocus, keepMounted = false, c
       if (!isTopLayer(container)) return;
       const active = document.activeElement;
       const inside = active instanceof Node && container.contains(active);
+      // A window that another script put over the dialog (the payment gateway's checkout)
+      // keeps its own keys: its Escape must not close the dialog underneath, nor Tab leave it.
+      if (!inside && active instanceof HTMLElement && active !== document.body && !active.closest("[inert]")) return;
       if (event.key === "Escape" && onCloseRef.current) {
         event.preventDefault();
         onCloseRef.current();

@@ -18,14 +18,14 @@ it.each([
 });
 
 it("reads through the shop service in the local mode", async () => {
-  const fetch = vi.fn(async () => new Response(JSON.stringify({ id: "prod-1", data: { seo: { slug: "avocado" } } })));
+  const fetch = vi.fn(async () => new Response(JSON.stringify({ results: [{ id: "prod-1", data: { seo: { slug: "avocado" } } }] })));
   vi.stubGlobal("fetch", fetch);
   try {
     await expect(createDocumentStore(readConfig({}))?.readDocument("products", "prod-1")).resolves.toEqual({
       id: "prod-1",
       seo: { slug: "avocado" },
     });
-    expect(fetch).toHaveBeenCalledWith("/api/docs/products/prod-1", expect.anything());
+    expect(fetch).toHaveBeenCalledWith("/api/docs/products?id=prod-1", expect.anything());
   } finally {
     vi.unstubAllGlobals();
   }

@@ -6,15 +6,16 @@ function fakeFetch(status: number, body: unknown) {
 
 describe("readDocument", () => {
   it.each([
-    [200, { id: "prod-6", data: { seo: { slug: "milk" } } }, { id: "prod-6", seo: { slug: "milk" } }],
-    [200, { id: "prod-6", data: { seo: null } }, { id: "prod-6", seo: undefined }],
-    [200, { id: "prod-6", data: {} }, { id: "prod-6", seo: undefined }],
+    [200, { results: [{ id: "prod-6", data: { seo: { slug: "milk" } } }] }, { id: "prod-6", seo: { slug: "milk" } }],
+    [200, { results: [{ id: "prod-6", data: { seo: null } }] }, { id: "prod-6", seo: undefined }],
+    [200, { results: [{ id: "prod-6", data: {} }] }, { id: "prod-6", seo: undefined }],
+    [200, { results: [] }, null],
     [404, { error: { code: "not_found", message: "No such document." } }, null],
   ])("status %i with %j → %j", async (status, body, expected) => {
     const fetch = fakeFetch(status, body);
     const store = createLocalDocumentStore("/api/", fetch);
     await expect(store.readDocument("products", "prod 6")).resolves.toEqual(expected);
-    expect(fetch.mock.calls[0][0]).toBe("/api/docs/products/prod%206");
+    expect(fetch.mock.calls[0][0]).toBe("/api/docs/products?id=prod%206");
     expect(fetch.mock.calls[0][1]).toMatchObject({ credentials: "omit", cache: "no-store" });
   });
 

@@ -1,7 +1,7 @@
 import { seoOf, type DocumentStore, type StoredDocument } from "./documentStore";
 
 // The shop service's stand-in for the hosted document database:
-//   GET {base}/docs/{collection}/{id}          → { id, data }   (404 when absent)
+//   GET {base}/docs/{collection}?id={id}       → { results: [{ id, data }] }  (empty when absent)
 //   GET {base}/docs/{collection}?slug={slug}   → { results: [{ id, data }] }
 
 type Fetch = typeof fetch;
@@ -24,17 +24,21 @@ export function createLocalDocumentStore(baseUrl: string, fetchImpl: Fetch = (..
     return response.json();
   }
 
+  async function firstResult(url: string): Promise<StoredDocument | null> {
+    const results = ((await getJson(url)) as { results?: unknown } | null)?.results;
+    if (!Array.isArray(results) || results.length === 0) return null;
+    return toDocument(results[0]);
+  }
+
   return {
-    async readDocument(collection, id) {
-      const body = await getJson(`${root}/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`);
-      return body === null ? null : toDocument(body);
+    // Asked as a query, so a product without stored metadata is an empty answer rather than
+    // a failed request in the browser's console.
+    readDocument(collection, id) {
+      return firstResult(`${root}/${encodeURIComponent(collection)}?id=${encodeURIComponent(id)}`);
     },
 
-    async findBySeoSlug(collection, slug) {
-      const body = await getJson(`${root}/${encodeURIComponent(collection)}?slug=${encodeURIComponent(slug)}`);
-      const results = (body as { results?: unknown } | null)?.results;
-      if (!Array.isArray(results) || results.length === 0) return null;
-      return toDocument(results[0]);
+    findBySeoSlug(collection, slug) {
+      return firstResult(`${root}/${encodeURIComponent(collection)}?slug=${encodeURIComponent(slug)}`);
     },
   };
 }

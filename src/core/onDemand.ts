@@ -1,4 +1,5 @@
-import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from "react";
+import { startTransition, useEffect, useState } from "react";
+import { lazyPart } from "./lazyPart";
 
 // Screens that the first screen does not show arrive as chunks of their own: dialogs when first
 // opened, the other tabs when first chosen (and fetched once the first screen has been painted).
@@ -6,18 +7,11 @@ const loadCategoryPage = () => import("../storefront/CategoryPage");
 const loadSearchPage = () => import("../storefront/SearchPage");
 const loadOrdersScreen = () => import("../orders/OrdersScreen");
 
-export const CategoryPage = lazy(() => loadCategoryPage().then((module) => ({ default: module.CategoryPage })));
-export const SearchPage = lazy(() => loadSearchPage().then((module) => ({ default: module.SearchPage })));
-export const OrdersScreen = lazy(loadOrdersScreen);
-export const CartDrawer = lazy(() => import("../cart/CartDrawer").then((module) => ({ default: module.CartDrawer })));
-export const SignInDialog = lazy(() => import("../service/SignInDialog").then((module) => ({ default: module.SignInDialog })));
-
-/** Draws its content from the first time `open` is true on, and keeps it mounted after. */
-export function OnceOpened({ open, children }: { open: boolean; children: ReactNode }) {
-  const [opened, setOpened] = useState(open);
-  if (open && !opened) setOpened(true);
-  return opened ? <Suspense fallback={null}>{children}</Suspense> : null;
-}
+export const CategoryPage = lazyPart(async () => ({ default: (await loadCategoryPage()).CategoryPage }));
+export const SearchPage = lazyPart(async () => ({ default: (await loadSearchPage()).SearchPage }));
+export const OrdersScreen = lazyPart(loadOrdersScreen);
+export const CartDrawer = lazyPart(async () => ({ default: (await import("../cart/CartDrawer")).CartDrawer }));
+export const SignInDialog = lazyPart(async () => ({ default: (await import("../service/SignInDialog")).SignInDialog }));
 
 /**
  * False for the first render, true once the browser has painted it: what lies below the first

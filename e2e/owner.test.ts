@@ -1,0 +1,57 @@
+import { expect, test, type Page } from "@playwright/test";
+import { LIVE_STATUS, signInWithCode, uniqueEmail } from "./shop";
+import { OWNER_EMAIL, startStaffShop, type StaffShop } from "./staffShop";
+
+let shop: StaffShop;
+test.beforeAll(async () => {
+  shop = await startStaffShop();
+});
+test.afterAll(() => shop?.stop());
+
+async function openOwnerConsole(page: Page) {
+  await page.getByRole("button", { name: "Owner Console" }).click();
+  const ownerConsole = page.getByRole("dialog", { name: "Owner Command Center" });
+  await expect(ownerConsole).toBeVisible();
+  await ownerConsole.getByRole("tab", { name: /^Morvani Store & Radius/ }).click();
+  return ownerConsole;
+}
+
+test("the owner adds a pincode and closes the shop; checkout is then refused and the saved values come back after a reload", async ({ browser }) => {
+  const owner = await browser.newPage({ baseURL: shop.baseURL });
+  await owner.goto("/");
+  await expect(owner.getByRole("status").filter({ hasText: LIVE_STATUS })).toBeVisible();
+  await signInWithCode(owner, shop.api, OWNER_EMAIL);
+
+  let ownerConsole = await openOwnerConsole(owner);
+  await expect(ownerConsole.getByText("0 enabled")).toBeVisible();
+  await ownerConsole.getByLabel("Delivery pincodes").fill("600123");
+  await ownerConsole.getByRole("button", { name: "Add pincode" }).click();
+  await expect(ownerConsole.getByText("1 enabled")).toBeVisible();
+  const shopSwitch = ownerConsole.getByRole("switch", { name: "Shop open or closed" });
+  await expect(shopSwitch).toHaveAttribute("aria-checked", "true");
+  await shopSwitch.click();
+  await ownerConsole.getByRole("button", { name: "Save Store Settings" }).click();
+  await expect(ownerConsole.getByRole("status")).toHaveText("Store location, radius, pincodes and open status saved successfully!");
+
+  // Closing keeps the console's state; the same tab and line are there on reopening.
+  await ownerConsole.getByRole("button", { name: "Close owner console" }).click();
+  await expect(ownerConsole).toBeHidden();
+  await owner.getByRole("button", { name: "Owner Console" }).click();
+  await expect(ownerConsole.getByRole("tab", { name: /^Morvani Store & Radius/ })).toHaveAttribute("aria-selected", "true");
+
+  const shopper = await browser.newPage({ baseURL: shop.baseURL });
+  await shopper.goto("/c/dairy-bread-eggs");
+  await expect(shopper.getByRole("status").filter({ hasText: LIVE_STATUS })).toBeVisible();
+  await shopper.getByTestId("add-btn-prod-6").click();
+  await signInWithCode(shopper, shop.api, uniqueEmail("closed-shop"));
+  await shopper.getByTestId("prominent-cart-btn").click();
+  await shopper.getByTestId("checkout-order-btn").click();
+  await expect(shopper.getByRole("alert")).toContainText("The store is closed right now and is not taking new orders. Please try again later.");
+  await expect(shopper.getByRole("dialog", { name: "Select Payment Mode" })).toBeHidden();
+
+  await owner.reload();
+  await expect(owner.getByRole("status").filter({ hasText: LIVE_STATUS })).toBeVisible();
+  ownerConsole = await openOwnerConsole(owner);
+  await expect(ownerConsole.getByRole("list", { name: "Enabled pincodes" })).toHaveText("600123");
+  await expect(ownerConsole.getByRole("switch", { name: "Shop open or closed" })).toHaveAttribute("aria-checked", "false");
+});

@@ -1,0 +1,254 @@
+import crypto from "node:crypto";
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { readServiceConfig } from "../config.ts";
+import { buildShopTestApp, signInWithCode, type ShopTestApp, type SignedIn } from "../testing/shopTestApp.ts";
+
+// The real gateway's client against a local fake of the gateway's HTTP API.
+
+const CLIENT_ID = "test-client";
+const SECRET = "test-secret-of-the-gateway";
+
+interface FakeOrder {
+  order_id: string;
+  order_amount: number;
+  order_status: "ACTIVE" | "PAID";
+  payment_session_id: string;
+}
+
+const fake = {
+  orders: new Map<string, FakeOrder>(),
+  refunds: [] as { orderId: string; body: Record<string, unknown> }[],
+  /** Answers every call with this status instead, when set. */
+  failWith: 0,
+  badCredentials: 0,
+};
+
+function readBody(request: http.IncomingMessage): Promise<string> {
+  return new Promise((resolve) => {
+    let text = "";
+    request.on("data", (chunk) => (text += chunk));
+    request.on("end", () => resolve(text));
+  });
+}
+
+const server = http.createServer(async (request, response) => {
+  const answer = (status: number, body: unknown) => response.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify(body));
+  const body = await readBody(request);
+  if (request.headers["x-client-id"] !== CLIENT_ID || request.headers["x-client-secret"] !== SECRET || !request.headers["x-api-version"]) {
+    fake.badCredentials += 1;
+    return answer(401, { message: "authentication failed" });
+  }
+  if (fake.failWith) return answer(fake.failWith, { message: "gateway trouble" });
+  const url = request.url ?? "";
+  if (request.method === "POST" && url === "/pg/orders") {
+    const order = JSON.parse(body);
+    if (fake.orders.has(order.order_id)) return answer(409, { message: "order already exists" });
+    const made: FakeOrder = { order_id: order.order_id, order_amount: order.order_amount, order_status: "ACTIVE", payment_session_id: `session_${crypto.randomUUID()}` };
+    fake.orders.set(order.order_id, made);
+    return answer(200, made);
+  }
+  const refund = /^\/pg\/orders\/([^/]+)\/refunds$/.exec(url);
+  if (request.method === "POST" && refund) {
+    fake.refunds.push({ orderId: decodeURIComponent(refund[1]), body: JSON.parse(body) });
+    return answer(200, { refund_status: "PENDING" });
+  }
+  const read = /^\/pg\/orders\/([^/]+)$/.exec(url);
+  if (request.method === "GET" && read) {
+    const order = fake.orders.get(decodeURIComponent(read[1]));
+    return order ? answer(200, order) : answer(404, { message: "order not found" });
+  }
+  answer(404, { message: "no such route" });
+});
+
+let shop: ShopTestApp;
+let asha: SignedIn;
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  shop = await buildShopTestApp({
+    VELMORA_PAYMENT_GATEWAY: "cashfree",
+    VELMORA_CASHFREE_API_URL: `http://127.0.0.1:${port}/pg`,
+    VELMORA_CASHFREE_CLIENT_ID: CLIENT_ID,
+    VELMORA_CASHFREE_CLIENT_SECRET: SECRET,
+  });
+  asha = await signInWithCode(shop.app, "asha@example.com");
+});
+afterAll(async () => {
+  await shop.close();
+  await new Promise((resolve) => server.close(resolve));
+});
+beforeEach(() => {
+  fake.failWith = 0;
+});
+
+let keys = 0;
+async function placeOnline(app = shop.app, who = asha) {
+  return app.inject({
+    method: "POST",
+    url: "/api/orders",
+    headers: { ...who.headers, "idempotency-key": `cf-${++keys}` },
+    payload: {
+      items: [{ product_id: "prod-6", quantity: 4, tier_id: null }],
+      address: { line: "Main Market, Morvani Bazar", pincode: "600000" },
+      contact_phone: "9876543210",
+      payment_method: "cashfree",
+    },
+  });
+}
+
+async function paidSessionOrder() {
+  const order = (await placeOnline()).json();
+  const session = await shop.app.inject({ method: "POST", url: "/api/payments/cashfree/session", headers: asha.headers, payload: { order_id: order.id } });
+  return { order, session };
+}
+
+const orderOf = async (id: string) => (await shop.app.inject({ method: "GET", url: `/api/orders/${id}`, headers: asha.headers })).json();
+
+function signed(body: string, timestamp = String(shop.clock.now()), secret = SECRET) {
+  return {
+    "content-type": "application/json",
+    "x-webhook-timestamp": timestamp,
+    "x-webhook-signature": crypto.createHmac("sha256", secret).update(timestamp + body).digest("base64"),
+  };
+}
+
+function paymentEvent(orderId: string, amount: number, status = "SUCCESS") {
+  return JSON.stringify({
+    data: { order: { order_id: orderId, order_amount: amount }, payment: { cf_payment_id: 1, payment_status: status } },
+    event_time: "2026-09-12T06:00:00+05:30",
+    type: "PAYMENT_SUCCESS_WEBHOOK",
+  });
+}
+
+const webhook = (body: string, headers: Record<string, string>) =>
+  shop.app.inject({ method: "POST", url: "/api/payments/cashfree/webhook", headers, payload: body });
+
+describe("gateway order and payment session", () => {
+  it("makes the gateway order for the order's total on the server and hands the browser only the session", async () => {
+    const { order, session } = await paidSessionOrder();
+    expect(session.statusCode).toBe(200);
+    const made = fake.orders.get(order.id)!;
+    expect(session.json()).toEqual({ payment_session_id: made.payment_session_id, order_id: order.id });
+    expect(made.order_amount * 100).toBe(order.pricing.totalPaise);
+    expect(session.body).not.toContain(SECRET);
+    // A second checkout reuses the gateway order.
+    const again = await shop.app.inject({ method: "POST", url: "/api/payments/cashfree/session", headers: asha.headers, payload: { order_id: order.id } });
+    expect(again.json().payment_session_id).toBe(made.payment_session_id);
+    expect(fake.badCredentials).toBe(0);
+  });
+
+  it("answers 502 in the service's shape when the gateway fails", async () => {
+    const order = (await placeOnline()).json();
+    fake.failWith = 500;
+    const session = await shop.app.inject({ method: "POST", url: "/api/payments/cashfree/session", headers: asha.headers, payload: { order_id: order.id } });
+    expect(session.statusCode).toBe(502);
+    expect(session.json().error.code).toBe("payment_gateway_error");
+    expect((await orderOf(order.id)).status).toBe("pending_payment");
+  });
+
+  it("confirms an order from the gateway's status check, not before it is paid", async () => {
+    const { order } = await paidSessionOrder();
+    expect((await orderOf(order.id)).status).toBe("pending_payment");
+    fake.orders.get(order.id)!.order_status = "PAID";
+    expect((await orderOf(order.id)).status).toBe("confirmed");
+  });
+
+  it("has no sandbox checkout", async () => {
+    expect((await shop.app.inject({ method: "POST", url: "/api/payments/sandbox/confirm", payload: { payment_session_id: "x" } })).statusCode).toBe(404);
+  });
+});
+
+describe("gateway webhook", () => {
+  it.each([
+    ["a forged signature", (body: string) => signed(body, undefined, "not-the-secret"), 401],
+    ["no signature", () => ({ "content-type": "application/json" }), 401],
+    ["an old timestamp", (body: string) => signed(body, String(shop.clock.now() - 10 * 60 * 1000)), 401],
+    ["a body changed after signing", (body: string) => signed(body.replace("SUCCESS", "SUCCESS ")), 401],
+  ])("refuses %s and leaves the order unpaid", async (_name, headersOf, status) => {
+    const { order } = await paidSessionOrder();
+    const body = paymentEvent(order.id, order.pricing.totalPaise / 100);
+    const answer = await webhook(body, headersOf(body) as Record<string, string>);
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json().error.code).toBe("invalid_signature");
+    expect((await orderOf(order.id)).status).toBe("pending_payment");
+  });
+
+  it.each([
+    ["the wrong amount", (total: number) => paymentEvent("", total - 1), "pending_payment"],
+    ["a failed payment", (total: number) => paymentEvent("", total, "FAILED"), "pending_payment"],
+    ["a successful payment", (total: number) => paymentEvent("", total), "confirmed"],
+  ])("applies a signed webhook of %s as it says", async (_name, bodyOf, status) => {
+    const { order } = await paidSessionOrder();
+    const body = bodyOf(order.pricing.totalPaise / 100).replace('"order_id":""', `"order_id":"${order.id}"`);
+    expect((await webhook(body, signed(body))).statusCode).toBe(200);
+    expect((await orderOf(order.id)).status).toBe(status);
+  });
+
+  it("applies each event once: a replay of a payment after a cancellation changes nothing", async () => {
+    const { order } = await paidSessionOrder();
+    const body = paymentEvent(order.id, order.pricing.totalPaise / 100);
+    expect((await webhook(body, signed(body))).json()).toEqual({ ok: true });
+    const cancelled = await shop.app.inject({ method: "POST", url: `/api/orders/${order.id}/cancel`, headers: asha.headers });
+    expect(cancelled.json()).toMatchObject({ status: "cancelled", refund: { status: "pending", amountPaise: order.pricing.totalPaise } });
+    shop.clock.advance(1000);
+    expect((await webhook(body, signed(body))).json()).toEqual({ ok: true, duplicate: true });
+    expect((await orderOf(order.id)).status).toBe("cancelled");
+    expect(fake.refunds.filter((refund) => refund.orderId === order.id)).toEqual([
+      { orderId: order.id, body: expect.objectContaining({ refund_amount: order.pricing.totalPaise / 100, refund_id: `refund_${order.id}` }) },
+    ]);
+  });
+
+  it("refunds a payment that arrives for an order cancelled while the shopper paid", async () => {
+    const { order } = await paidSessionOrder();
+    await shop.app.inject({ method: "POST", url: `/api/orders/${order.id}/cancel`, headers: asha.headers });
+    const body = paymentEvent(order.id, order.pricing.totalPaise / 100);
+    await webhook(body, signed(body));
+    const after = await orderOf(order.id);
+    expect(after).toMatchObject({ status: "cancelled", refund: { status: "pending" } });
+    expect(after.paidAt).not.toBeNull();
+  });
+});
+
+describe("refunds", () => {
+  it("records a refund the gateway cannot take as owed", async () => {
+    const { order } = await paidSessionOrder();
+    fake.orders.get(order.id)!.order_status = "PAID";
+    expect((await orderOf(order.id)).status).toBe("confirmed");
+    fake.failWith = 503;
+    const cancelled = await shop.app.inject({ method: "POST", url: `/api/orders/${order.id}/cancel`, headers: asha.headers });
+    expect(cancelled.statusCode).toBe(200);
+    expect(cancelled.json().refund).toMatchObject({ status: "failed", amountPaise: order.pricing.totalPaise });
+  });
+});
+
+describe("without gateway credentials", () => {
+  it("refuses online payment with a sentence while cash on delivery works", async () => {
+    const bare = await buildShopTestApp({ VELMORA_PAYMENT_GATEWAY: "cashfree" });
+    try {
+      const ravi = await signInWithCode(bare.app, "ravi@example.com");
+      const online = await placeOnline(bare.app, ravi);
+      expect(online.statusCode).toBe(503);
+      expect(online.json().error).toEqual({
+        code: "online_payment_unavailable",
+        message: "Online payment is not available at this shop right now. Please choose cash on delivery.",
+      });
+      const cash = await bare.app.inject({
+        method: "POST",
+        url: "/api/orders",
+        headers: { ...ravi.headers, "idempotency-key": "cod-1" },
+        payload: { items: [{ product_id: "prod-6", quantity: 4 }], address: { line: "Main Market" }, payment_method: "cod" },
+      });
+      expect(cash.statusCode).toBe(201);
+    } finally {
+      await bare.close();
+    }
+  });
+
+  it("keeps the sandbox out of a shop that is not in demo or test mode", () => {
+    expect(() => readServiceConfig({ VELMORA_PAYMENT_GATEWAY: "sandbox" })).toThrow(/only in demo or test mode/);
+    expect(readServiceConfig({}).paymentGateway).toBe("cashfree");
+    expect(readServiceConfig({ VELMORA_DEMO: "1" }).paymentGateway).toBe("sandbox");
+  });
+});

@@ -1,0 +1,143 @@
+import { useCallback, useState } from "react";
+import { ShieldCheck, X } from "lucide-react";
+import type { Banner, CatalogItem, RateTier, StoreSettings } from "../core/records";
+import { masterCatalogSeed } from "../core/seed";
+import { ModalLayer } from "../core/dialog/ModalLayer";
+import { PRICING_ENDPOINT_PATH } from "./pricingClient";
+import { publishLogLine, STARTING_LOG_LINES } from "./activityLog";
+import { InventoryPricingManager } from "./InventoryPricingManager";
+import { BannerManager } from "./BannerManager";
+import { ApiReference, SchemaReference, ScriptReference } from "./ReferenceTabs";
+
+export type AdminTab = "inventory" | "banners" | "api" | "schema" | "script" | "logs";
+
+export interface AdminConsoleProps {
+  isOpen: boolean;
+  onClose: () => void;
+  onPublishProduct?: (item: CatalogItem, sellingPrice: number, purchasePrice: number, isActive: boolean) => void;
+  banners?: Banner[];
+  onUpdateBanners?: (banners: Banner[]) => void;
+  storeSettings: StoreSettings;
+  onUpdateStoreSettings?: (settings: StoreSettings) => void;
+  initialTab?: AdminTab;
+}
+
+/** The console's tab, catalogue and log live as long as this component, which the shell keeps for the page's life. */
+export default function AdminConsole({
+  isOpen,
+  onClose,
+  onPublishProduct,
+  banners = [],
+  onUpdateBanners,
+  storeSettings,
+  onUpdateStoreSettings,
+  initialTab = "inventory",
+}: AdminConsoleProps) {
+  const [tab, setTab] = useState<AdminTab>(initialTab);
+  const [catalog, setCatalog] = useState<CatalogItem[]>(masterCatalogSeed);
+  const [log, setLog] = useState<string[]>([...STARTING_LOG_LINES]);
+
+  const publish = useCallback(
+    (item: CatalogItem, sellingPrice: number, purchasePrice: number, isActive: boolean, _rateChart?: RateTier[]) => {
+      // The rate chart travels on the item itself.
+      onPublishProduct?.(item, sellingPrice, purchasePrice, isActive);
+      const line = publishLogLine(item, sellingPrice, purchasePrice, isActive, new Date().toLocaleTimeString());
+      setLog((lines) => [...lines, line]);
+    },
+    [onPublishProduct],
+  );
+
+  const tabs: { id: AdminTab; label: string }[] = [
+    { id: "inventory", label: `Pricing & Inventory Dashboard (${catalog.length})` },
+    { id: "banners", label: `Festive & Sale Banners (${banners.length})` },
+    { id: "api", label: `POST ${PRICING_ENDPOINT_PATH}` },
+    { id: "schema", label: "Database Schema (PostgreSQL & Mongo)" },
+    { id: "script", label: "Scraping Pipeline" },
+    { id: "logs", label: "Sync & API Logs" },
+  ];
+
+  return (
+    <ModalLayer open={isOpen} onClose={onClose}>
+      {/* Pressing outside the console does nothing: work in it is not lost to a stray click. */}
+      <div className="fixed inset-0 z-50 flex items-center justify-center bg-slate-950/60 p-2 sm:p-4">
+        <div
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby="admin-console-title"
+          className="flex h-[94vh] w-full max-w-7xl flex-col overflow-hidden rounded-2xl bg-white shadow-2xl"
+        >
+          <header className="flex items-start gap-3 border-b border-slate-200 bg-slate-900 px-4 py-3 text-white sm:px-6">
+            <div className="min-w-0 flex-1">
+              <div className="flex flex-wrap items-center gap-2">
+                <h2 id="admin-console-title" className="text-lg font-bold sm:text-xl">
+                  Velmora Admin Inventory &amp; Pricing Controller
+                </h2>
+                <span className="inline-flex items-center gap-1 rounded-full bg-emerald-500/20 px-2 py-0.5 text-[11px] font-bold text-emerald-300 ring-1 ring-emerald-400/40">
+                  <ShieldCheck className="h-3 w-3" aria-hidden />
+                  REST API VERIFIED
+                </span>
+              </div>
+              <p className="mt-0.5 text-xs text-slate-300 sm:text-sm">
+                Manage wholesale pricing, enforce non-negative margins, and publish items to the storefront
+              </p>
+            </div>
+            <button type="button" aria-label="Close admin console" onClick={onClose} className="rounded-lg p-2 hover:bg-white/10">
+              <X className="h-5 w-5" aria-hidden />
+            </button>
+          </header>
+
+          <div role="tablist" aria-label="Admin console sections" className="flex gap-1 overflow-x-auto border-b border-slate-200 bg-slate-50 px-2 py-2 sm:px-4">
+            {tabs.map((entry) => (
+              <button
+                key={entry.id}
+                type="button"
+                role="tab"
+                aria-selected={tab === entry.id}
+                onClick={() => setTab(entry.id)}
+                className={`shrink-0 whitespace-nowrap rounded-lg px-3 py-1.5 text-xs font-semibold sm:text-sm ${
+                  tab === entry.id ? "bg-slate-900 text-white shadow" : "text-slate-600 hover:bg-slate-200"
+                }`}
+              >
+                {entry.label}
+              </button>
+            ))}
+          </div>
+
+          <div role="tabpanel" aria-label={tabs.find((entry) => entry.id === tab)?.label} className="flex-1 overflow-y-auto p-3 sm:p-5">
+            {tab === "inventory" && (
+              <InventoryPricingManager
+                catalogItems={catalog}
+                onUpdateCatalogItems={setCatalog}
+                onPublishToStorefront={publish}
+                onViewStorefront={onClose}
+                storeSettings={storeSettings}
+                onUpdateStoreSettings={onUpdateStoreSettings}
+              />
+            )}
+            {tab === "banners" && onUpdateBanners && <BannerManager banners={banners} onUpdateBanners={onUpdateBanners} />}
+            {tab === "api" && <ApiReference />}
+            {tab === "schema" && <SchemaReference />}
+            {tab === "script" && <ScriptReference />}
+            {tab === "logs" && <ActivityLogPanel lines={log} />}
+          </div>
+        </div>
+      </div>
+    </ModalLayer>
+  );
+}
+
+function ActivityLogPanel({ lines }: { lines: readonly string[] }) {
+  return (
+    <section aria-label="Admin & Pipeline Execution Stream" className="overflow-hidden rounded-xl bg-slate-950 text-slate-100">
+      <div className="flex items-center justify-between border-b border-white/10 px-4 py-2 text-xs font-semibold">
+        <h3>Admin &amp; Pipeline Execution Stream</h3>
+        <span className="text-emerald-400">REST API Active</span>
+      </div>
+      <ol className="space-y-1 p-4 font-mono text-xs leading-relaxed">
+        {lines.map((line, index) => (
+          <li key={index}>{line}</li>
+        ))}
+      </ol>
+    </section>
+  );
+}

@@ -1,0 +1,41 @@
+// Margin arithmetic of the back office: the net amount and the net margin as a share of the
+// selling price, both to two decimals. Messages write every figure in its shortest form.
+import { roundHalfUp } from "../cart/rounding";
+
+export { formatAmount, formatRupees } from "../cart/money";
+
+export interface MarginPreview {
+  netAmount: number;
+  marginPercent: number;
+  isLoss: boolean;
+}
+
+export function netAmount(selling: number, purchase: number): number {
+  return roundHalfUp(selling - purchase, 2);
+}
+
+/** The net margin percent of the selling price; 0 when nothing is sold for money. */
+export function netMarginPercent(selling: number, purchase: number): number {
+  return selling > 0 ? roundHalfUp(((selling - purchase) / selling) * 100, 2) : 0;
+}
+
+/** A typed price read as a decimal number; empty or non-numeric text is no number. */
+export function readPrice(text: string): number | undefined {
+  if (text.trim() === "") return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** What a row's typed prices would earn; none until both read as numbers and something is sold. */
+export function marginPreview(purchaseText: string, sellingText: string): MarginPreview | undefined {
+  const purchase = readPrice(purchaseText);
+  const selling = readPrice(sellingText);
+  if (purchase === undefined || selling === undefined || selling <= 0) return undefined;
+  return { netAmount: netAmount(selling, purchase), marginPercent: netMarginPercent(selling, purchase), isLoss: selling < purchase };
+}
+
+/** A price text that is empty or reads as 0 or less leaves its row unpriced. */
+export function isUnsetPrice(text: string): boolean {
+  const value = readPrice(text);
+  return text.trim() === "" || (value !== undefined && value <= 0);
+}

@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { CatalogItem, RateTier } from "../core/records";
+import { formatAmount } from "./margins";
+import { checkSave, publishRefusal, withDraftsFor, withSavedPricing, type PriceDraft, type PriceDrafts } from "./priceDrafts";
+import { PRICING_FAILED, savedPricingData, updateInventoryPricing, type PricingUpdateRequest, type PricingUpdateResult } from "./pricingClient";
+import type { StatusFilter } from "./inventoryListing";
+import { pulledItem, pulledNotice } from "./wholesalePull";
+
+export const SUCCESS_MESSAGE_MS = 3500;
+
+export interface ManagerNotice {
+  type: "error" | "success" | "info";
+  message: string;
+}
+
+export type PublishToStorefront = (item: CatalogItem, sellingPrice: number, purchasePrice: number, isActive: boolean, rateChart?: RateTier[]) => void;
+
+export interface PricingManagerHost {
+  catalogItems: CatalogItem[];
+  onUpdateCatalogItems: (items: CatalogItem[]) => void;
+  onPublishToStorefront: PublishToStorefront;
+  /** The pricing call; the endpoint client unless a test gives another. */
+  updatePricing?: (request: PricingUpdateRequest) => Promise<PricingUpdateResult>;
+}
+
+/**
+ * The pricing manager's own state (drafts, filters, notice) and its operations. Results land
+ * in the catalogue as it is when they arrive, so overlapping saves of different rows all stay.
+ */
+export function usePricingManager({ catalogItems, onUpdateCatalogItems, onPublishToStorefront, updatePricing = updateInventoryPricing }: PricingManagerHost) {
+  const [drafts, setDrafts] = useState<PriceDrafts>(() => withDraftsFor({}, catalogItems));
+  const [notice, setNotice] = useState<ManagerNotice | undefined>(undefined);
+  const [search, setSearch] = useState("");
+  const [status, setStatus] = useState<StatusFilter>("all");
+  const [category, setCategory] = useState("all");
+
+  // Items new to the list get drafts; typed text of the others stays.
+  const withNew = withDraftsFor(drafts, catalogItems);
+  if (withNew !== drafts) setDrafts(withNew);
+
+  const catalogRef = useRef(catalogItems);
+  catalogRef.current = catalogItems;
+  const draftsRef = useRef(withNew);
+  draftsRef.current = withNew;
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  const updateCatalog = useCallback(
+    (items: CatalogItem[]) => {
+      catalogRef.current = items;
+      onUpdateCatalogItems(items);
+    },
+    [onUpdateCatalogItems],
+  );
+
+  const patchDraft = useCallback((id: string, patch: Partial<PriceDraft>) => {
+    setDrafts((current) => {
+      const next = { ...current, [id]: { ...(current[id] ?? { purchasePrice: "", sellingPrice: "", isSaving: false }), ...patch } };
+      draftsRef.current = next;
+      return next;
+    });
+  }, []);
+
+  const typePrice = useCallback(
+    (id: string, field: "purchasePrice" | "sellingPrice", text: string) => patchDraft(id, { [field]: text, error: undefined, successMsg: undefined }),
+    [patchDraft],
+  );
+
+  const savePricing = useCallback(
+    async (item: CatalogItem, wantedActive?: boolean) => {
+      const draft = draftsRef.current[item.id];
+      if (!draft) return;
+      const check = checkSave(item, draft);
+      if (!check.ok) {
+        patchDraft(item.id, { error: check.rowError });
+        if (check.notice) setNotice({ type: "error", message: check.notice });
+        return;
+      }
+      const request: PricingUpdateRequest = {
+        product_id: item.id,
+        purchase_price: check.purchase,
+        selling_price: check.selling,
+        is_active: wantedActive ?? item.is_active,
+      };
+      patchDraft(item.id, { isSaving: true, error: undefined, successMsg: undefined });
+      try {
+        const result = await updatePricing(request);
+        const data = savedPricingData(result, request);
+        if (!data) throw new Error(result.message || "API rejected pricing update");
+        updateCatalog(withSavedPricing(catalogRef.current, item.id, data));
+        onPublishToStorefront(item, data.selling_price, data.purchase_price, data.is_active);
+        patchDraft(item.id, { isSaving: false, successMsg: `Saved! Margin: ${formatAmount(data.profit_margin_percent)}%` });
+        const where = data.is_active ? "Now LIVE on Storefront!" : "Saved as Draft.";
+        setNotice({ type: "success", message: `Successfully verified & saved pricing for "${item.product_title}". ${where}` });
+        const timer = setTimeout(() => {
+          timers.current.delete(timer);
+          patchDraft(item.id, { successMsg: undefined });
+        }, SUCCESS_MESSAGE_MS);
+        timers.current.add(timer);
+      } catch (failure) {
+        const message = failure instanceof Error && failure.message ? failure.message : PRICING_FAILED;
+        patchDraft(item.id, { isSaving: false, error: message });
+        setNotice({ type: "error", message });
+      }
+    },
+    [patchDraft, updatePricing, updateCatalog, onPublishToStorefront],
+  );
+
+  const togglePublish = useCallback(
+    (item: CatalogItem) => {
+      const wanted = !item.is_active;
+      if (wanted) {
+        const refusal = publishRefusal(item, draftsRef.current[item.id]);
+        if (refusal) {
+          setNotice({ type: "error", message: refusal.notice });
+          if (refusal.rowError) patchDraft(item.id, { error: refusal.rowError });
+          return;
+        }
+      }
+      void savePricing(item, wanted);
+    },
+    [patchDraft, savePricing],
+  );
+
+  const wholesalePull = useCallback(() => {
+    const item = pulledItem(new Date());
+    updateCatalog([item, ...catalogRef.current]);
+    setStatus("missing_price");
+    setNotice({ type: "info", message: pulledNotice(item) });
+  }, [updateCatalog]);
+
+  return {
+    drafts: withNew,
+    notice,
+    setNotice,
+    search,
+    setSearch,
+    status,
+    setStatus,
+    category,
+    setCategory,
+    typePrice,
+    savePricing,
+    togglePublish,
+    wholesalePull,
+    updateCatalog,
+    catalogRef,
+  };
+}
