@@ -55,3 +55,40 @@ test("the owner adds a pincode and closes the shop; checkout is then refused and
   await expect(ownerConsole.getByRole("list", { name: "Enabled pincodes" })).toHaveText("600123");
   await expect(ownerConsole.getByRole("switch", { name: "Shop open or closed" })).toHaveAttribute("aria-checked", "false");
 });
+
+test("the map picker opened from the owner console is drawn over it, and the console stays open behind it", async ({ browser }) => {
+  const owner = await browser.newPage({ baseURL: shop.baseURL });
+  await owner.goto("/");
+  await expect(owner.getByRole("status").filter({ hasText: LIVE_STATUS })).toBeVisible();
+  await signInWithCode(owner, shop.api, OWNER_EMAIL);
+  // Opened once before the console, so the picker's layer is the older of the two.
+  const picker = owner.getByRole("dialog", { name: "Drop Pin on Delivery Map" });
+  await owner.locator("#eta-banner-pin-map-btn").click();
+  await expect(picker).toBeVisible();
+  await owner.keyboard.press("Escape");
+  await expect(picker).toBeHidden();
+
+  const ownerConsole = await openOwnerConsole(owner);
+  const latitude = await ownerConsole.getByLabel("Latitude (°N)").inputValue();
+  await ownerConsole.getByRole("button", { name: "Pick Pin on Live Map" }).click();
+  const title = picker.getByRole("heading", { name: "Drop Pin on Delivery Map" });
+  await expect(title).toBeVisible();
+  // What a person sees at the picker's title: the layers behind are inert, which hit tests skip, so look past that.
+  const seen = await title.evaluate((heading) => {
+    const inert = [...document.querySelectorAll("[inert]")];
+    inert.forEach((element) => element.removeAttribute("inert"));
+    const { left, top, width, height } = heading.getBoundingClientRect();
+    const shown = document.elementFromPoint(left + width / 2, top + height / 2);
+    inert.forEach((element) => element.setAttribute("inert", ""));
+    return heading.closest('[role="dialog"]')?.contains(shown) ?? false;
+  });
+  expect(seen).toBe(true);
+
+  await picker.getByRole("button", { name: "📍 Railway" }).click();
+  await picker.locator("#confirm-pin-address-btn").click();
+  await expect(picker).toBeHidden();
+  await expect(ownerConsole).toBeVisible();
+  await expect(ownerConsole.getByLabel("Latitude (°N)")).toHaveValue(latitude);
+  await ownerConsole.getByRole("button", { name: "Close owner console" }).click();
+  await expect(owner.locator("#real-time-eta-tracker-banner")).toContainText("Dark Store (Railway Station Road & Shanti Vihar Pod)");
+});

@@ -45,6 +45,7 @@ import { LocationDialogs } from "../location/LocationDialogs";
 import type { TrafficCondition } from "../location/deliveryEstimate";
 import { useInstallPrompt } from "../install/useInstallPrompt";
 import { useStaffRoster } from "../management/useStaffRoster";
+import { useConsoleOwner } from "../management/useConsoleOwner";
 
 // Payment is drawn on demand, so its code stays out of the first screen.
 const PaymentDialog = lazy(() => withOnDemandStyles(() => import("../cart/PaymentDialog")).catch(() => ({ default: PaymentUnavailable })));
@@ -344,6 +345,7 @@ export default function App() {
     openOwnerConsole: useCallback(() => openDialog("ownerConsole"), [openDialog]),
     openAdminConsole: useCallback(() => openDialog("adminConsole"), [openDialog]),
   });
+  const consoleOwner = useConsoleOwner(session);
   const onCloseOwnerConsole = useCallback(() => closeDialog("ownerConsole"), [closeDialog]);
 
   // Banners, publishing and the console's store settings.
@@ -577,13 +579,13 @@ export default function App() {
         </Suspense>
       )}
 
-      {ownerConsoleMounted && currentAccount?.role === "owner" && (
+      {ownerConsoleMounted && consoleOwner && (
         <Suspense fallback={null}>
           <OwnerConsole
-            key={currentAccount.id}
+            key={consoleOwner.id}
             isOpen={dialogs.ownerConsole}
             onClose={onCloseOwnerConsole}
-            currentUser={currentAccount}
+            currentUser={consoleOwner}
             allUsers={allUsers}
             onUpdateUsers={setAllUsers}
             storeSettings={storeSettings}

@@ -18,9 +18,10 @@ export function LocationDialogFrame({ isOpen, onClose, title, subtitle, closeLab
   const titleId = useId();
   return (
     <ModalLayer open={isOpen} onClose={onClose} keepMounted>
-      {/* A press on the shade around the panel closes it, as Escape does. */}
+      {/* A press on the shade around the panel closes it, as Escape does. Drawn over the owner
+          console, whose "Pick Pin on Live Map" opens the picker and leaves the console open. */}
       <div
-        className="fixed inset-0 z-50 flex items-end justify-center bg-slate-900/50 sm:items-center sm:p-4"
+        className="fixed inset-0 z-[56] flex items-end justify-center bg-slate-900/50 sm:items-center sm:p-4"
         onClick={(event) => {
           if (event.target === event.currentTarget) onClose();
         }}

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Crosshair, MapPin, Plus, Save, X } from "lucide-react";
 import type { StoreSettings } from "../core/records";
 import { isServiceError } from "../service/serviceError";
+import { deviceGeolocation } from "../platform/geolocation";
 import {
   GPS_UNSUPPORTED,
   gpsFailed,
@@ -26,6 +27,10 @@ export interface DeliveryZoneTabProps {
   onOpenMapPicker?: () => void;
 }
 
+/** The platform error's own text; the adapter rejects with the platform's error record. */
+const platformMessage = (failure: unknown): string =>
+  typeof failure === "object" && failure !== null && "message" in failure && typeof failure.message === "string" ? failure.message : "";
+
 const field = "w-full rounded-xl border border-slate-300 px-3 py-2 text-sm focus:border-emerald-500 focus:outline-none";
 const label = "mb-1 block text-xs font-semibold text-slate-600";
 
@@ -46,18 +51,19 @@ export function DeliveryZoneTab({ draft, onChange, onSave, onOpenMapPicker }: De
     setPincode("");
   };
 
+  // The shop's position is kept as the device reports it, unrounded.
   const useDeviceGps = () => {
-    if (typeof navigator === "undefined" || !navigator.geolocation) {
+    const geolocation = deviceGeolocation();
+    if (!geolocation) {
       setError(GPS_UNSUPPORTED);
       return;
     }
-    navigator.geolocation.getCurrentPosition(
-      (position) => {
-        onChange({ latitude: position.coords.latitude, longitude: position.coords.longitude });
+    geolocation.currentPosition(GPS_OPTIONS).then(
+      ({ latitude, longitude }) => {
+        onChange({ latitude, longitude });
         setError("");
       },
-      (failure) => setError(gpsFailed(failure.message)),
-      GPS_OPTIONS,
+      (failure: unknown) => setError(gpsFailed(platformMessage(failure))),
     );
   };
 

@@ -76,6 +76,12 @@ describe("OwnerConsole delivery zone", () => {
     await user.click(gps);
     expect(screen.getByRole("alert")).toHaveTextContent("GPS location could not be selected: User denied Geolocation");
     expect(getCurrentPosition.mock.calls[0][2]).toEqual({ enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 });
+    // A fix goes into the working copy as the device reported it, and clears the error line.
+    getCurrentPosition.mockImplementation((ok) => ok({ coords: { latitude: 21.6412345678, longitude: 81.3598765432, accuracy: 7 } } as GeolocationPosition));
+    await user.click(gps);
+    expect(await screen.findByText(/^Origin: 21\.6412°N, 81\.3599°E$/)).toBeInTheDocument();
+    expect(screen.getByLabelText("Latitude (°N)")).toHaveValue(21.6412345678);
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
     Reflect.deleteProperty(navigator, "geolocation");
   });
 });

@@ -77,9 +77,13 @@ describe("saving the owner's settings", () => {
     expect(shell.service.updateOwnerSettings).not.toHaveBeenCalled();
   });
 
-  it("refuses a shop position of 0, 0 without a request", async () => {
+  it.each([
+    ["an emptied latitude", { latitude: 0 }],
+    ["an emptied longitude", { longitude: 0 }],
+    ["both emptied", { latitude: 0, longitude: 0 }],
+  ])("refuses %s without a request", async (_name, position) => {
     const { shell, save } = setup("owner", () => Promise.resolve({}));
-    await expect(save({ ...edited, latitude: 0, longitude: 0 })).rejects.toMatchObject({ message: SHOP_POSITION_MISSING });
+    await expect(save({ ...edited, ...position })).rejects.toMatchObject({ message: SHOP_POSITION_MISSING });
     expect(shell.service.updateOwnerSettings).not.toHaveBeenCalled();
   });
 

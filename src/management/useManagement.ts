@@ -62,8 +62,8 @@ export function useManagement({ service, account, setStoreSettings, setNotice, o
   const saveOwnerSettings = useCallback(
     async (settings: StoreSettings): Promise<void> => {
       if (accountRef.current?.role !== "owner") throw new ServiceError(OWNER_ONLY_SAVE, "forbidden", 403);
-      // An emptied coordinate field reads as 0; a shop at 0°, 0° would turn every shopper away.
-      if (settings.latitude === 0 && settings.longitude === 0) throw new ServiceError(SHOP_POSITION_MISSING, "validation_error");
+      // An emptied coordinate field reads as 0; a shop moved to 0° would turn every shopper away.
+      if (settings.latitude === 0 || settings.longitude === 0) throw new ServiceError(SHOP_POSITION_MISSING, "validation_error");
       const answer = await service.updateOwnerSettings(ownerSettingsBody(settings));
       if (!isJsonObject(answer)) throw new ServiceError(OWNER_SETTINGS_INVALID_ANSWER, "invalid_response");
       // The shell keeps what the owner saved, not the service's echo of it.

@@ -72,6 +72,14 @@ describe("chefReply other questions", () => {
     expect(reply).not.toContain("Kurkure");
   });
 
+  it.each([
+    [9, "…and 1 more shelf."],
+    [10, "…and 2 more shelves."],
+  ])("names how many shelves it left out of %i", (shelves, line) => {
+    const spread = Array.from({ length: shelves }, (_, n) => ({ name: `Item ${n}`, category: `shelf_${n}`, price: 10, inStock: true }));
+    expect(ask("What is in stock?", spread).split("\n")).toContain(line);
+  });
+
   it("says it cannot check stock when no products were sent", () => {
     expect(ask("dinner ideas", [])).toMatch(/can't see the store's products/);
     expect(ask("what is in stock", [])).toMatch(/can't see the store's products/);

@@ -160,7 +160,7 @@ function stockOverview(request: ChatRequest): string {
     return `• ${shelf}: ${names.join(", ")}${more > 0 ? ` and ${more} more` : ""}`;
   });
   const otherShelves = shelves.size - lines.length;
-  if (otherShelves > 0) lines.push(`…and ${otherShelves} more shelves.`);
+  if (otherShelves > 0) lines.push(`…and ${otherShelves} more ${otherShelves === 1 ? "shelf" : "shelves"}.`);
   return `${count} item${count === 1 ? " is" : "s are"} in stock right now:\n${lines.join("\n")}\n\nAsk me about any of them, or for a meal idea with what is in stock.`;
 }
 

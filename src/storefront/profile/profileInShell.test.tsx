@@ -48,7 +48,8 @@ afterEach(() => vi.unstubAllGlobals());
 
 async function rename(user: ReturnType<typeof userEvent.setup>, name: string) {
   await user.click(screen.getByRole("button", { name: "My Account & Profile Details" }));
-  const dialog = within(await screen.findByRole("dialog", { name: "User Account & Details" }));
+  // The dialog's own chunk is loaded on this first opening, which a busy machine makes slow.
+  const dialog = within(await screen.findByRole("dialog", { name: "User Account & Details" }, { timeout: 10_000 }));
   await user.click(dialog.getByRole("button", { name: "Edit" }));
   const field = dialog.getByLabelText("Full Name");
   await user.clear(field);
