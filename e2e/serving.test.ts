@@ -32,6 +32,10 @@ test("the served page already shows the header and the hero, before any script r
   await expect(page.getByRole("heading", { name: "Shop All Grocery Essentials" })).toBeVisible();
   await expect(page.getByRole("status").filter({ hasText: /catalog/i })).toBeVisible();
   expect(await page.getByRole("heading", { level: 1, name: HERO_HEADING }).boundingBox()).toEqual(servedBox);
+  // The drawn screen's data colours now live on the elements themselves, where the app keeps them.
+  await expect(page.locator("[data-first-screen-style]")).toHaveCount(0);
+  const tile = page.getByTestId("cat-card-vegetables").locator("[aria-hidden]").first();
+  expect(await tile.evaluate((element) => (element as HTMLElement).style.backgroundImage)).toContain("gradient");
   await running.close();
 });
 
@@ -89,7 +93,7 @@ test("a tap and typing on the drawn first screen before the app has started are 
   // The page cannot finish loading while the script is held, so only its arrival is awaited.
   await page.goto("/", { waitUntil: "commit" });
   await expect(page.getByRole("heading", { level: 1, name: HERO_HEADING })).toBeVisible();
-  await page.waitForFunction(() => document.querySelector('script[src*="first-screen-taps"]') !== null);
+  await page.waitForFunction(() => document.querySelector('script[src*="first-screen-handover"]') !== null);
   await page.waitForTimeout(200);
   await page.getByRole("textbox", { name: "Search products" }).first().fill("milk");
   await page.getByTestId("prominent-cart-btn").click();

@@ -11,7 +11,7 @@ import { FIRST_SCREEN_DIR } from "./firstScreenPages.ts";
 // address; the app then takes it over (hydrates it) when it starts.
 
 const RENDER_MODULE = "/src/core/renderFirstScreen.tsx";
-const TAPS_SCRIPT = path.join(import.meta.dirname, "firstScreenTaps.js");
+const HANDOVER_SCRIPT = path.join(import.meta.dirname, "firstScreenHandover.js");
 const ROOT_ELEMENT = '<div id="root"></div>';
 // Browser globals the shell reads while it draws (the address, device storage, the user agent).
 const PAGE_GLOBALS = ["window", "document", "navigator", "location", "history", "localStorage", "sessionStorage", "self"] as const;
@@ -42,15 +42,15 @@ export function styleSheetOf(rules: Map<string, string>): string {
 
 /**
  * The page template with the drawn first screen in its root element, its style sheet linked and
- * the script that holds early taps placed before the app's own script.
+ * the script that hands the screen over placed before the app's own script.
  */
-export function pageWith(template: string, firstScreen: string, styleSheetHref: string | undefined, tapsScriptSrc: string): string {
+export function pageWith(template: string, firstScreen: string, styleSheetHref: string | undefined, handoverScriptSrc: string): string {
   if (!template.includes(ROOT_ELEMENT)) throw new Error(`The page template has no ${ROOT_ELEMENT}.`);
   const link = styleSheetHref ? `<link rel="stylesheet" href="${styleSheetHref}">\n  </head>` : "</head>";
-  const taps = `<script defer src="${tapsScriptSrc}"></script>\n    <script type="module"`;
+  const handover = `<script defer src="${handoverScriptSrc}"></script>\n    <script type="module"`;
   return template
     .replace("</head>", link)
-    .replace('<script type="module"', taps)
+    .replace('<script type="module"', handover)
     .replace(ROOT_ELEMENT, `<div id="root">${firstScreen}</div>`);
 }
 
@@ -106,10 +106,10 @@ async function drawFirstScreens(config: ResolvedConfig): Promise<void> {
 
     const { assetsDir } = config.build;
     const sheetHref = rules.size > 0 ? writeHashedAsset(outDir, assetsDir, "first-screen", "css", styleSheetOf(rules)) : undefined;
-    const tapsSrc = writeHashedAsset(outDir, assetsDir, "first-screen-taps", "js", fs.readFileSync(TAPS_SCRIPT, "utf8"));
+    const handoverSrc = writeHashedAsset(outDir, assetsDir, "first-screen-handover", "js", fs.readFileSync(HANDOVER_SCRIPT, "utf8"));
     for (const [file, firstScreen] of pages) {
       fs.mkdirSync(path.dirname(path.join(outDir, file)), { recursive: true });
-      fs.writeFileSync(path.join(outDir, file), pageWith(template, firstScreen, sheetHref, tapsSrc));
+      fs.writeFileSync(path.join(outDir, file), pageWith(template, firstScreen, sheetHref, handoverSrc));
     }
   } finally {
     await server.close();

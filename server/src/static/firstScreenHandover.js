@@ -1,6 +1,8 @@
 // Loaded by the pages whose first screen is drawn at build time, ahead of the app. A tap or a
 // typed word on that screen before the app has taken it over would be lost, so they are held
 // here and handed to the app once it reports "storefront-ready". Links work on their own.
+// Then the drawn screen's styles (kept in its own sheet, as the page's policy refuses style
+// attributes) move onto the elements, where the app keeps them up to date from then on.
 (function () {
   var held = [];
   var typed = new Map();
@@ -39,6 +41,21 @@
     function () {
       document.removeEventListener("click", hold, true);
       document.removeEventListener("input", keep, true);
+      Array.prototype.forEach.call(document.styleSheets, function (sheet) {
+        var rules;
+        try {
+          rules = sheet.cssRules;
+        } catch (error) {
+          return;
+        }
+        Array.prototype.forEach.call(rules, function (rule) {
+          if (!/^\[data-first-screen-style=/.test(rule.selectorText || "")) return;
+          document.querySelectorAll(rule.selectorText).forEach(function (element) {
+            element.style.cssText += rule.style.cssText;
+            element.removeAttribute("data-first-screen-style");
+          });
+        });
+      });
       typed.forEach(function (entry) {
         var field = nodeAt(entry.path);
         if (!field || !("value" in field)) return;
