@@ -4,6 +4,8 @@ import tailwindcss from "@tailwindcss/vite";
 import { readConfig } from "./src/core/config.ts";
 import { servedPageFor } from "./src/seo/servedPage.ts";
 import { siteFilesPlugin } from "./src/install/siteFilesPlugin.ts";
+import { firstScreenPlugin } from "./server/src/static/firstScreenPlugin.ts";
+import { precompressPlugin } from "./server/src/static/precompress.ts";
 
 const servicePort = process.env.SERVICE_PORT ?? "4173";
 
@@ -20,7 +22,7 @@ function servedHead(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), servedHead(), siteFilesPlugin()],
+  plugins: [react(), tailwindcss(), servedHead(), siteFilesPlugin(), firstScreenPlugin(), precompressPlugin()],
   server: {
     port: 5173,
     proxy: { "/api": `http://127.0.0.1:${servicePort}`, "/dev": `http://127.0.0.1:${servicePort}` },

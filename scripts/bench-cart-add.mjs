@@ -1,5 +1,6 @@
 // Opens the categories tab over a generated 5,000-product catalogue in headless Chromium,
-// presses ADD on single cards and prints the time from the press to the next frame.
+// presses ADD on single cards and prints the time from the press to the next frame (and,
+// before that, the same for keystrokes in the header's search box).
 // The built storefront is served by a small static server; the catalogue answer is
 // supplied by intercepting the shop service's `catalog` call in the page.
 //
@@ -128,6 +129,42 @@ try {
     }
     await page.waitForTimeout(300); // let the card's 200 ms pulse end before the next press
   }
+
+  // Typing in the header's search box over the same catalogue: each keystroke to the next frame.
+  const keystrokes = await page.evaluate(async (word) => {
+    const field = document.querySelector('header input[aria-label="Search products"]');
+    if (!field) throw new Error("no search box in the header");
+    field.scrollIntoView({ block: "center" });
+    field.focus();
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set;
+    const times = [];
+    const longTasks = [];
+    const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((entry) => entry.duration)));
+    observer.observe({ type: "longtask" });
+    for (let i = 1; i <= word.length; i += 1) {
+      const start = performance.now();
+      setValue.call(field, word.slice(0, i));
+      field.dispatchEvent(new Event("input", { bubbles: true }));
+      await new Promise((resolve) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = resolve;
+          channel.port2.postMessage(null);
+        }),
+      );
+      times.push(performance.now() - start);
+      // Now and then a pause past the box's report delay, so the search tab redraws for the query.
+      await new Promise((resolve) => setTimeout(resolve, i % 5 === 0 ? 400 : 80));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    observer.disconnect();
+    return { times, longestTask: Math.max(0, ...longTasks) };
+  }, "bench product 12");
+  const typed = keystrokes.times.sort((a, b) => a - b);
+  console.log(
+    `search box, keystroke to next frame over ${typed.length} keystrokes: median ${typed[Math.floor(typed.length / 2)].toFixed(1)} ms, ` +
+      `slowest ${typed.at(-1).toFixed(1)} ms; longest task while typing and searching ${keystrokes.longestTask.toFixed(0)} ms`,
+  );
 
   timings.sort((a, b) => a - b);
   const median = timings[Math.floor(timings.length / 2)];

@@ -1,8 +1,5 @@
-import fs from "node:fs";
-import path from "node:path";
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from "fastify";
 import fastifyRateLimit from "@fastify/rate-limit";
-import fastifyStatic from "@fastify/static";
 import { systemClock, type Clock } from "./clock.ts";
 import type { ServiceConfig } from "./config.ts";
 import type { ShopContext } from "./context.ts";
@@ -32,9 +29,8 @@ import { paymentRoutes } from "./routes/payments.ts";
 import { quoteRoutes } from "./routes/quote.ts";
 import { faviconRoutes, sendNotFoundPage } from "./notFoundPage.ts";
 import { serveInstallFiles } from "./routes/installFiles.ts";
-
-// Page addresses that the storefront draws itself; anything else that is not a file is a 404.
-const PAGE_PATH = /^\/($|p\/|c\/)/;
+import { registerCompression } from "./static/apiCompression.ts";
+import { staticSite } from "./static/staticSite.ts";
 
 export interface BuildOptions {
   /** A clock of the test's own; accepted in demo and test mode only. */
@@ -82,6 +78,8 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
       new ServiceFailure(429, "too_many_requests", "Too many attempts. Please wait before trying again."),
   });
 
+  await registerCompression(app);
+
   app.get("/api/health", async () => ({ ok: true }));
 
   // The service's routes, one plugin per resource, with the prefix they answer under.
@@ -102,19 +100,13 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(paymentRoutes, { prefix: "/api" });
   await app.register(faviconRoutes, { staticDir: config.staticDir });
 
-  const indexFile = path.join(config.staticDir, "index.html");
-  if (fs.existsSync(indexFile)) {
-    await app.register(fastifyStatic, { root: config.staticDir, wildcard: false, index: false });
-  }
+  await staticSite(app, { root: config.staticDir });
   await serveInstallFiles(app, config);
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split("?")[0];
     if (url.startsWith("/api/") || url === "/api") {
       return reply.code(404).send({ error: { code: "not_found", message: "This service address does not exist." } });
-    }
-    if (request.method === "GET" && PAGE_PATH.test(url) && fs.existsSync(indexFile)) {
-      return reply.type("text/html; charset=utf-8").send(fs.createReadStream(indexFile));
     }
     return sendNotFoundPage(reply);
   });

@@ -26,7 +26,8 @@ describe("banner manager", () => {
     await user.click(within(editor).getByRole("button", { name: "🪔 Diwali Dhamaka" }));
     const preview = within(editor).getByLabelText("Live Banner Preview");
     expect(preview).toHaveTextContent("Diwali Dhamaka Super Mega Sale");
-    expect(preview.style.backgroundImage).toContain("var(--color-amber-600)");
+    // amber-600 of the palette, as the browser writes it back.
+    expect(preview.style.backgroundImage).toContain("oklch(0.666 0.179 58.318)");
 
     const title = within(editor).getByLabelText("Banner Headline Title *");
     await user.clear(title);

@@ -55,7 +55,7 @@ describe("App", { timeout: 20_000 }, () => {
     await user.clear(headerSearch);
     await afterReportDelay();
     expect(tab("search")).toHaveAttribute("aria-current", "page");
-  });
+  }, 10_000);
 
   it("shows a session error with Open sign-in, and a notice over it with both buttons", async () => {
     const user = await renderShell({ signedIn: true });
@@ -65,9 +65,10 @@ describe("App", { timeout: 20_000 }, () => {
     expect(within(line).queryByRole("button", { name: "Dismiss notice" })).not.toBeInTheDocument();
 
     // Checkout without the live catalogue leaves a notice, which takes the session error's place.
-    await user.click(screen.getAllByTestId(/^add-btn-/)[0]);
+    // The grid and the cart drawer arrive after the first screen, the drawer as a chunk of its own.
+    await user.click((await screen.findAllByTestId(/^add-btn-/, {}, { timeout: 5000 }))[0]);
     await user.click(screen.getByTestId("prominent-cart-btn"));
-    await user.click(screen.getByTestId("checkout-order-btn"));
+    await user.click(await screen.findByTestId("checkout-order-btn", {}, { timeout: 5000 }));
     expect(line).toHaveTextContent(/^Checkout is unavailable until the live catalog service is connected/);
     expect(line).not.toHaveTextContent(ACCOUNT_FAILURE);
     expect(within(line).getByRole("button", { name: "Open sign-in" })).toBeInTheDocument();
@@ -77,6 +78,6 @@ describe("App", { timeout: 20_000 }, () => {
     expect(within(line).queryByRole("button", { name: "Dismiss notice" })).not.toBeInTheDocument();
 
     await user.click(within(line).getByRole("button", { name: "Open sign-in" }));
-    expect(await screen.findByRole("dialog", { name: "Sign in to Velmora" })).toBeInTheDocument();
-  });
+    expect(await screen.findByRole("dialog", { name: "Sign in to Velmora" }, { timeout: 5000 })).toBeInTheDocument();
+  }, 10_000);
 });

@@ -1,9 +1,8 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ChefHat } from "lucide-react";
 import type { Order, Product, StoreSettings } from "./records";
 import { defaultStoreSettings, seedCategories, seedProducts } from "./seed";
 import { useCart } from "../cart/useCart";
-import { CartDrawer } from "../cart/CartDrawer";
 import { createCartDrawerStore } from "../cart/cartDrawerState";
 import { useCartAfterSignIn } from "../cart/useCartAfterSignIn";
 import { removeStoredKeys } from "../platform/storage";
@@ -13,7 +12,6 @@ import { loadLiveCatalog, mergeStoreSettings, type CatalogMode, type LiveCatalog
 import { startShopService } from "../service/shopServiceClient";
 import { identity } from "../platform/identity";
 import { isNativeShell } from "../platform/nativeShell";
-import { SignInDialog } from "../service/SignInDialog";
 import { signOutAccount, watchSession, type SessionState } from "../service/session";
 import { signInErrorText } from "../service/signInErrorText";
 import { isSignInAddress, leaveSignInAddress } from "../service/signInAddress";
@@ -23,8 +21,6 @@ import { usePageMeta } from "../seo/usePageMeta";
 import { SEOHead } from "../seo/SEOHead";
 import { HomePage } from "../storefront/HomePage";
 import { StoreHeader } from "../storefront/StoreHeader";
-import { CategoryPage } from "../storefront/CategoryPage";
-import { SearchPage } from "../storefront/SearchPage";
 import { BottomTabBar } from "../storefront/BottomTabBar";
 import { SiteFooter } from "../storefront/SiteFooter";
 import { MAIN_CONTENT_ID, SkipLink } from "../storefront/SkipLink";
@@ -33,15 +29,15 @@ import { cartQuantityOf } from "../cart/cartStore";
 import { placeOrder, startCheckout, type CheckoutDeps, type CheckoutShell } from "../cart/checkout";
 import type { PaymentChoice } from "../cart/checkoutBodies";
 import { loadPaymentGateway, preloadPaymentGateway } from "../cart/paymentGateway";
-import OrdersScreen from "../orders/OrdersScreen";
 import { useOrderHistory } from "../orders/useOrderHistory";
 import PaymentUnavailable from "../cart/PaymentUnavailable";
 import { randomUuid } from "../platform/uuid";
 import { NoticeLine } from "./NoticeLine";
 import { useOpenedOnce } from "./dialog/useOpenedOnce";
 import { useManagement } from "../management/useManagement";
+import { CartDrawer, CategoryPage, OrdersScreen, SearchPage, SignInDialog, useFirstScreenPainted } from "./onDemand";
 import { useBackOffice } from "../admin/useBackOffice";
-import { lazyPart } from "./lazyPart";
+import { lazyPart, withOnDemandStyles } from "./lazyPart";
 import { useProfile } from "../storefront/profile/useProfile";
 import { LOCATION_PINNED_KEY, useAddressBook } from "../location/useAddressBook";
 import { DeliveryEtaBar } from "../location/DeliveryEtaBar";
@@ -52,7 +48,7 @@ import { useStaffRoster } from "../management/useStaffRoster";
 import { useConsoleOwner } from "../management/useConsoleOwner";
 
 // Payment is drawn on demand, so its code stays out of the first screen.
-const PaymentDialog = lazy(() => import("../cart/PaymentDialog").catch(() => ({ default: PaymentUnavailable })));
+const PaymentDialog = lazy(() => withOnDemandStyles(() => import("../cart/PaymentDialog")).catch(() => ({ default: PaymentUnavailable })));
 const ProfilePage = lazyPart(() => import("../storefront/profile/ProfilePage"));
 const ProfileDialog = lazyPart(() => import("../storefront/profile/ProfileDialog"));
 const AiChefDialog = lazyPart(() => import("../storefront/assistant/AiChefDialog"));
@@ -202,7 +198,8 @@ export default function App() {
       if (!wanted) return;
       setCatalogMode(catalog.mode);
       if (catalog.mode !== "live") return;
-      if (catalog.products) setProducts(catalog.products);
+      // Redrawing every card for the new catalogue is interruptible, so it never holds up input.
+      if (catalog.products) startTransition(() => setProducts(catalog.products!));
       setStoreSettings((current) => mergeStoreSettings(current, catalog.settings));
     });
     return () => {
@@ -214,8 +211,11 @@ export default function App() {
   const onSearchChange = useCallback(
     (text?: string) => {
       const query = text ?? "";
-      setSearchQuery(query);
-      if (query.trim() !== "") setActiveTab("search");
+      // Results for a large catalogue take a while to draw; drawn interruptibly, typing goes on meanwhile.
+      startTransition(() => {
+        setSearchQuery(query);
+        if (query.trim() !== "") setActiveTab("search");
+      });
     },
     [setActiveTab],
   );
@@ -303,6 +303,7 @@ export default function App() {
   const { sharePath, ...headMeta } = pageMeta;
 
   // ── Home tab ───────────────────────────────────────────────────────────
+  const firstScreenPainted = useFirstScreenPainted();
   const homeRails = useMemo(
     () => ({
       deal_of_day: products.filter((product) => product.tags?.includes("deal_of_day")),
@@ -355,6 +356,7 @@ export default function App() {
 
   // Consoles and dialogs whose state survives closing are mounted from their first opening on.
   const ownerConsoleMounted = useOpenedOnce(dialogs.ownerConsole);
+  const cartMounted = useOpenedOnce(dialogs.cart);
   const profileMounted = useOpenedOnce(dialogs.profile);
 
   // ── Derived values ─────────────────────────────────────────────────────
@@ -389,7 +391,8 @@ export default function App() {
         onLogout={onLogout}
         onOpenAiAssistant={onOpenAiChef}
       />
-      <p role="status" className="bg-emerald-50 px-4 py-1.5 text-center text-xs text-emerald-800">
+      {/* Two lines' room on narrow screens, so the page does not move when the live text replaces the preview text. */}
+      <p role="status" className="flex min-h-11 items-center justify-center bg-emerald-50 px-4 py-1.5 text-center text-xs text-emerald-800 sm:min-h-0">
         {statusText}
       </p>
 
@@ -397,6 +400,7 @@ export default function App() {
       <DeliveryEtaBar currentAddress={currentAddress} onOpenMapPicker={onOpenMapPicker} trafficCondition={trafficCondition} onTrafficConditionChange={setTrafficCondition} />
 
       <main id={MAIN_CONTENT_ID} tabIndex={-1} className="mx-auto max-w-7xl px-3 pb-24 outline-none sm:px-4">
+        <Suspense fallback={null}>
         {activeTab === "home" && (
           <HomePage
             spotlight={
@@ -423,6 +427,7 @@ export default function App() {
             onChangeTab={changeTab}
             onSelectProduct={onSelectHomeProduct}
             onOpenInstall={onOpenInstall}
+            belowTheFold={firstScreenPainted}
           />
         )}
         {activeTab === "categories" && (
@@ -478,8 +483,11 @@ export default function App() {
             />
           </Suspense>
         )}
+        </Suspense>
       </main>
 
+      {cartMounted && (
+        <Suspense fallback={null}>
       <CartDrawer
         isOpen={dialogs.cart}
         onClose={onCloseCart}
@@ -492,6 +500,8 @@ export default function App() {
         onProceedToCheckout={onProceedToCheckout}
         drawerState={cartDrawerState}
       />
+        </Suspense>
+      )}
       <LocationDialogs
         book={addressBook}
         addressBookOpen={dialogs.addressBook}
@@ -533,7 +543,12 @@ export default function App() {
         </Suspense>
       )}
 
-      <SignInDialog isOpen={dialogs.signIn} session={session} onClose={onCloseSignIn} onRetrySession={onRetrySession} />
+      {/* Built afresh at every opening. */}
+      {dialogs.signIn && (
+        <Suspense fallback={null}>
+          <SignInDialog isOpen session={session} onClose={onCloseSignIn} onRetrySession={onRetrySession} />
+        </Suspense>
+      )}
 
       {dialogs.installApp && (
         <Suspense fallback={null}>
@@ -604,7 +619,7 @@ export default function App() {
       </button>
 
       <BottomTabBar activeTab={activeTab} onTabChange={changeTab} />
-      <SiteFooter />
+      {firstScreenPainted && <SiteFooter />}
     </div>
   );
 }

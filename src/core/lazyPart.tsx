@@ -20,7 +20,16 @@ function PartUnavailable({ isOpen = true, onClose }: MaybeDialogProps) {
   );
 }
 
+/**
+ * Screens loaded on demand are styled by the complete stylesheet, which comes with the first of
+ * them; the first screen's own stylesheet holds only the classes of what it draws at once.
+ */
+export function withOnDemandStyles<T>(load: () => Promise<T>): Promise<T> {
+  const styles = import("../onDemand.css").catch(() => undefined);
+  return Promise.all([load(), styles]).then(([module]) => module);
+}
+
 /** A screen or dialog loaded as its own chunk when first drawn. */
 export function lazyPart<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  return lazy(() => load().catch(() => ({ default: PartUnavailable as unknown as ComponentType<P> })));
+  return lazy(() => withOnDemandStyles(load).catch(() => ({ default: PartUnavailable as unknown as ComponentType<P> })));
 }

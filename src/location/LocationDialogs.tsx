@@ -1,10 +1,11 @@
-import { lazy, memo, Suspense } from "react";
+import { memo, Suspense } from "react";
 import { useOpenedOnce } from "../core/dialog/useOpenedOnce";
+import { lazyPart } from "../core/lazyPart";
 import type { useAddressBook } from "./useAddressBook";
 
 // Both dialogs are loaded when first opened and then kept, so their state survives closing.
-const AddressBookDialog = lazy(() => import("./AddressBookDialog"));
-const MapPinPicker = lazy(() => import("./MapPinPicker"));
+const AddressBookDialog = lazyPart(() => import("./AddressBookDialog"));
+const MapPinPicker = lazyPart(() => import("./MapPinPicker"));
 
 export interface LocationDialogsProps {
   book: ReturnType<typeof useAddressBook>;

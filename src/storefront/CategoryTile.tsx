@@ -1,5 +1,5 @@
 import type { Category } from "../core/records";
-import { dataGradientStyle } from "./dataGradient";
+import { dataGradientStyle, PLAIN_TILE_GRADIENT } from "./dataGradient";
 
 export interface CategoryTileProps {
   category: Category;
@@ -8,7 +8,7 @@ export interface CategoryTileProps {
 }
 
 export function CategoryTile({ category, selected, onSelectCategory }: CategoryTileProps) {
-  const gradient = category.bgGradient || "from-slate-100 to-slate-200";
+  const gradient = category.bgGradient || PLAIN_TILE_GRADIENT;
   return (
     <button
       type="button"

@@ -31,6 +31,8 @@ export interface HomePageProps {
   onChangeTab: (tab: Tab) => void;
   onSelectProduct: (product: Product) => void;
   onOpenInstall: () => void;
+  /** False while the first screen is being drawn: the rails and the full grid follow it. */
+  belowTheFold?: boolean;
 }
 
 export function HomePage({
@@ -47,6 +49,7 @@ export function HomePage({
   onChangeTab,
   onSelectProduct,
   onOpenInstall,
+  belowTheFold = true,
 }: HomePageProps) {
   // A tile chosen in the category strip filters the all-items grid further down the page;
   // the grid is brought into view once it shows the new category.
@@ -72,7 +75,7 @@ export function HomePage({
       <BannerCarousel banners={banners} onSelectCategory={onSelectBannerCategory} />
       <CategoryGrid selectedCategory={selectedCategory} onSelectCategory={chooseTile} />
 
-      {HOME_RAILS.map((rail) => (
+      {belowTheFold && HOME_RAILS.map((rail) => (
         <ProductRail
           key={rail.type}
           title={rail.title}
@@ -86,6 +89,7 @@ export function HomePage({
         />
       ))}
 
+      {belowTheFold && (
       <section ref={allItems} aria-labelledby="home-all-items" className="py-3">
         <div className="mb-3 flex flex-wrap items-end justify-between gap-3">
           <div>
@@ -119,6 +123,7 @@ export function HomePage({
           ))}
         </div>
       </section>
+      )}
     </div>
   );
 }

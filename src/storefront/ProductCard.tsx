@@ -111,15 +111,19 @@ function ProductCardView({ product, quantity, onAddToCart, onUpdateQuantity, onS
         </h3>
       )}
 
-      {rating !== undefined && rating !== 0 && (
-        <p className="mt-1 flex items-center gap-1 text-[11px]">
-          <span className="flex items-center gap-0.5 rounded bg-emerald-50 px-1.5 py-0.5 font-semibold text-emerald-700">
-            <Star className="h-3 w-3 fill-emerald-600 text-emerald-700" aria-hidden />
-            {formatAmount(rating)}
-          </span>
-          <span className="text-slate-500">({ratingCount})</span>
-        </p>
-      )}
+      {/* The line keeps its room without a rating, so a card does not change height when the
+          live catalogue (which carries no ratings) replaces the preview. */}
+      <p className="mt-1 flex min-h-5.5 items-center gap-1 text-[11px]">
+        {rating !== undefined && rating !== 0 && (
+          <>
+            <span className="flex items-center gap-0.5 rounded bg-emerald-50 px-1.5 py-0.5 font-semibold text-emerald-700">
+              <Star className="h-3 w-3 fill-emerald-600 text-emerald-700" aria-hidden />
+              {formatAmount(rating)}
+            </span>
+            <span className="text-slate-500">({ratingCount})</span>
+          </>
+        )}
+      </p>
 
       <div className="mt-auto flex items-end justify-between gap-2 pt-2">
         <p className="flex flex-col leading-tight">

@@ -3,10 +3,10 @@ import { Search, SearchX, Sparkles, X } from "lucide-react";
 import type { CartItem, Product } from "../core/records";
 import { popularSearches, seedCategories } from "../core/seed";
 import { detectPageCorrection, normalizeQuery } from "./searchCorrection";
-import { pageCategoryMatches, searchResults, sortProducts, type SortOrder } from "./searchMatching";
+import { pageCategoryMatches, SEARCH_PLACEHOLDER, searchResults, sortProducts, type SortOrder } from "./searchMatching";
 import { ProductGrid } from "./ProductGrid";
 
-export const SEARCH_PLACEHOLDER = "Search groceries, brands, vegetables, milk...";
+export { SEARCH_PLACEHOLDER };
 
 const sortOptions: { value: SortOrder; label: string }[] = [
   { value: "relevance", label: "Sort: Relevance" },

@@ -20,7 +20,7 @@ import {
 import type { Account, Address, CartItem, Product, Role } from "../core/records";
 import { formatRupees } from "../cart/money";
 import { SearchBox } from "./SearchBox";
-import { SEARCH_PLACEHOLDER } from "./SearchPage";
+import { SEARCH_PLACEHOLDER } from "./searchMatching";
 
 const DEFAULT_ETA_MINUTES = 8;
 

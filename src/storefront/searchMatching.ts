@@ -6,6 +6,8 @@ export type SortOrder = "relevance" | "price_low" | "price_high" | "rating";
 
 export const BOX_SUGGESTION_LIMIT = 4;
 
+export const SEARCH_PLACEHOLDER = "Search groceries, brands, vegetables, milk...";
+
 const contains = (field: string | undefined, query: string): boolean => (field ?? "").toLowerCase().includes(query);
 
 /** `query` is already normalised. `category` is the category id, not its display name. */

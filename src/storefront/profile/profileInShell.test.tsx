@@ -71,7 +71,8 @@ describe("renaming in the shell", { timeout: 20_000 }, () => {
 
   it("treats a failed re-read as the dialog's failure: the account, its cart and the form stay", async () => {
     const user = await renderSignedInShell();
-    await user.click(screen.getAllByTestId(/^add-btn-/)[0]);
+    // The grid is drawn once the first screen has been painted.
+    await user.click((await screen.findAllByTestId(/^add-btn-/, {}, { timeout: 5000 }))[0]);
     world.meFails = true;
     const dialog = await rename(user, "Asha Rao");
 
