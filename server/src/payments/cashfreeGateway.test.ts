@@ -1,6 +1,7 @@
 import crypto from "node:crypto";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
+import { sql } from "kysely";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { readServiceConfig } from "../config.ts";
 import { buildShopTestApp, signInWithCode, type ShopTestApp, type SignedIn } from "../testing/shopTestApp.ts";
@@ -198,6 +199,22 @@ describe("gateway webhook", () => {
     expect(fake.refunds.filter((refund) => refund.orderId === order.id)).toEqual([
       { orderId: order.id, body: expect.objectContaining({ refund_amount: order.pricing.totalPaise / 100, refund_id: `refund_${order.id}` }) },
     ]);
+  });
+
+  it("applies a delivery again when the first one failed half-way, and only then counts it as seen", async () => {
+    const { order } = await paidSessionOrder();
+    const body = paymentEvent(order.id, order.pricing.totalPaise / 100);
+    const { db } = shop.app.shop;
+    // Orders cannot be written for a moment, as on a disk that is full.
+    await sql`create trigger orders_stuck before update on orders begin select raise(abort, 'disk trouble'); end`.execute(db);
+    try {
+      expect((await webhook(body, signed(body))).statusCode).toBeGreaterThanOrEqual(500);
+    } finally {
+      await sql`drop trigger orders_stuck`.execute(db);
+    }
+    expect((await webhook(body, signed(body))).json()).toEqual({ ok: true });
+    expect((await orderOf(order.id)).status).toBe("confirmed");
+    expect((await webhook(body, signed(body))).json()).toEqual({ ok: true, duplicate: true });
   });
 
   it("refunds a payment that arrives for an order cancelled while the shopper paid", async () => {
