@@ -229,6 +229,14 @@ describe("gateway webhook", () => {
 });
 
 describe("refunds", () => {
+  it("refunds a cancelled order the gateway holds paid before its webhook arrived, in the cancel's answer", async () => {
+    const { order } = await paidSessionOrder();
+    fake.orders.get(order.id)!.order_status = "PAID";
+    const cancelled = await shop.app.inject({ method: "POST", url: `/api/orders/${order.id}/cancel`, headers: asha.headers });
+    expect(cancelled.json()).toMatchObject({ status: "cancelled", refund: { status: "pending", amountPaise: order.pricing.totalPaise } });
+    expect(fake.refunds.filter((refund) => refund.orderId === order.id)).toHaveLength(1);
+  });
+
   it("records a refund the gateway cannot take as owed", async () => {
     const { order } = await paidSessionOrder();
     fake.orders.get(order.id)!.order_status = "PAID";
