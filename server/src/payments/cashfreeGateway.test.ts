@@ -2,7 +2,7 @@ import crypto from "node:crypto";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { sql } from "kysely";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { readServiceConfig } from "../config.ts";
 import { buildShopTestApp, signInWithCode, type ShopTestApp, type SignedIn } from "../testing/shopTestApp.ts";
 
@@ -205,11 +205,13 @@ describe("gateway webhook", () => {
     const { order } = await paidSessionOrder();
     const body = paymentEvent(order.id, order.pricing.totalPaise / 100);
     const { db } = shop.app.shop;
-    // Orders cannot be written for a moment, as on a disk that is full.
+    // Orders cannot be written for a moment, after the event itself could be.
     await sql`create trigger orders_stuck before update on orders begin select raise(abort, 'disk trouble'); end`.execute(db);
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
     try {
-      expect((await webhook(body, signed(body))).statusCode).toBeGreaterThanOrEqual(500);
+      expect((await webhook(body, signed(body))).statusCode).toBe(500);
     } finally {
+      quiet.mockRestore();
       await sql`drop trigger orders_stuck`.execute(db);
     }
     expect((await webhook(body, signed(body))).json()).toEqual({ ok: true });
