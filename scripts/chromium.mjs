@@ -16,6 +16,8 @@ export function findChromium() {
 }
 
 const INSTALL = ["apt-get", "install", "-y", "--no-install-recommends", "chromium"];
+// A fresh machine has no package lists yet, so the command to hand on updates them first.
+export const INSTALL_BY_HAND = `sudo apt-get update && sudo ${INSTALL.join(" ")}`;
 
 function hasCommand(name) {
   try {
@@ -36,7 +38,7 @@ export function ensureChromium() {
   const asRoot = typeof process.getuid === "function" && process.getuid() === 0;
   const prefix = asRoot ? [] : hasCommand("sudo") ? ["sudo"] : undefined;
   if (!hasCommand("apt-get") || prefix === undefined) {
-    console.error(`No Chromium found: install it with "sudo ${INSTALL.join(" ")}" (or set CHROMIUM_PATH), then run npm test again.`);
+    console.error(`No Chromium found: install it with "${INSTALL_BY_HAND}" (or set CHROMIUM_PATH), then run npm test again.`);
     return undefined;
   }
   console.log(`No Chromium found: installing Debian's chromium (${[...prefix, ...INSTALL].join(" ")})…`);
@@ -49,7 +51,7 @@ export function ensureChromium() {
     step(["apt-get", "update"]);
     step(INSTALL);
   } catch {
-    console.error(`Installing Chromium failed: run "sudo ${INSTALL.join(" ")}" (or set CHROMIUM_PATH), then npm test again.`);
+    console.error(`Installing Chromium failed: run "${INSTALL_BY_HAND}" (or set CHROMIUM_PATH), then npm test again.`);
     return undefined;
   }
   return findChromium();

@@ -5,7 +5,7 @@ import type { ServiceConfig } from "./config.ts";
 import type { ShopContext } from "./context.ts";
 import { contentSecurityPolicy } from "./csp.ts";
 import { openDatabase } from "./db/database.ts";
-import { ServiceFailure, installErrorHandler, routerFailure } from "./errors.ts";
+import { ServiceFailure, clientFailure, installErrorHandler, routerFailure } from "./errors.ts";
 import { installSecurityHeaders } from "./securityHeaders.ts";
 import { ensureDemoStaff } from "./identity/demoAccounts.ts";
 import { loadTokenSecret } from "./identity/secret.ts";
@@ -57,7 +57,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     log,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES, requestTimeout: REQUEST_TIMEOUT_MS, http: serverHttpOptions, frameworkErrors: routerFailure });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES, requestTimeout: REQUEST_TIMEOUT_MS, http: serverHttpOptions, frameworkErrors: routerFailure, clientErrorHandler: clientFailure });
   app.decorate("shop", shop);
   app.addHook("onClose", async () => db.destroy());
   installErrorHandler(app);

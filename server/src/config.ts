@@ -131,7 +131,8 @@ export function readServiceConfig(env: Env = process.env): ServiceConfig {
   }
   return {
     port,
-    host: env.HOST ?? "127.0.0.1",
+    // An empty HOST names no address: stay on loopback rather than open every interface.
+    host: env.HOST || "127.0.0.1",
     dataDir: path.resolve(env.VELMORA_DATA_DIR ?? "./data"),
     staticDir: path.resolve(env.VELMORA_STATIC_DIR ?? "./dist"),
     smtpUrl: env.VELMORA_SMTP_URL || undefined,

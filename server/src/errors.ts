@@ -1,6 +1,8 @@
+import { STATUS_CODES } from "node:http";
+import type { Socket } from "node:net";
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ZodType } from "zod";
-import { applySecurityHeaders } from "./securityHeaders.ts";
+import { SECURITY_HEADERS, applySecurityHeaders } from "./securityHeaders.ts";
 import { STORAGE_UNAVAILABLE_MESSAGE, isStorageFailure } from "./storage.ts";
 
 /** A failure with a status, a machine code and a message fit to show; answered as `{"error": {...}}`. */
@@ -88,6 +90,33 @@ export function routerFailure(error: FastifyError, request: FastifyRequest, repl
       ? new ServiceFailure(414, "address_too_long", "This address is too long.")
       : new ServiceFailure(400, "bad_address", "This address is not valid.");
   reply.code(failure.statusCode).send({ error: { code: failure.code, message: failure.message } });
+}
+
+/**
+ * What the HTTP layer refuses before there is a request to route (headers too large, a request
+ * that arrives too slowly, a broken request line), in the service's shape and with its headers.
+ */
+export function clientFailure(error: Error & { code?: string }, socket: Socket): void {
+  // A reset connection is gone already; there is nobody to answer.
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  const failure =
+    error.code === "ERR_HTTP_REQUEST_TIMEOUT"
+      ? new ServiceFailure(408, "request_timeout", "The request took too long to arrive. Please try again.")
+      : error.code === "HPE_HEADER_OVERFLOW"
+        ? new ServiceFailure(431, "headers_too_large", "The request's headers are too large.")
+        : new ServiceFailure(400, "bad_request", "The request could not be read.");
+  const body = JSON.stringify({ error: { code: failure.code, message: failure.message } });
+  const headers = {
+    "content-type": "application/json; charset=utf-8",
+    "content-length": String(Buffer.byteLength(body)),
+    connection: "close",
+    ...SECURITY_HEADERS,
+  };
+  if (socket.writable) {
+    const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`).join("");
+    socket.write(`HTTP/1.1 ${failure.statusCode} ${STATUS_CODES[failure.statusCode]}\r\n${head}\r\n${body}`);
+  }
+  socket.destroy(error);
 }
 
 /** The one error handler: the two answer shapes, and never an internal detail. */

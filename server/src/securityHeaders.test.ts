@@ -1,3 +1,4 @@
+import net from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildShopTestApp, signInWithCode, type ShopTestApp, type SignedIn } from "./testing/shopTestApp.ts";
 
@@ -42,5 +43,33 @@ describe("the router's own refusals", () => {
     const answer = await get(url);
     expect(answer.statusCode).toBe(status);
     expect(answer.json()).toEqual({ error });
+  });
+});
+
+describe("the HTTP layer's own refusals", () => {
+  let port = 0;
+  beforeAll(async () => {
+    port = Number(new URL(await shop.app.listen({ port: 0, host: "127.0.0.1" })).port);
+  });
+
+  /** What the service writes back for a request sent as it stands, byte for byte. */
+  const rawAnswer = async (request: string) => {
+    const socket = net.connect(port, "127.0.0.1", () => socket.write(request));
+    let text = "";
+    socket.on("data", (chunk) => (text += chunk));
+    await new Promise((resolve) => socket.on("close", resolve));
+    return text;
+  };
+
+  it.each([
+    ["headers too large", `GET /api/catalog HTTP/1.1\r\nHost: shop\r\nX-Padding: ${"a".repeat(20_000)}\r\n\r\n`, 431, "headers_too_large"],
+    ["a broken request line", "FETCH ME /api/catalog\r\n\r\n", 400, "bad_request"],
+  ])("answer %s in the service's shape, with its headers", async (_name, request, status, code) => {
+    const answer = await rawAnswer(request);
+    const [head, body] = answer.split("\r\n\r\n");
+    expect(head).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(head).toContain("x-content-type-options: nosniff");
+    expect(head).toContain("content-type: application/json");
+    expect(JSON.parse(body).error.code).toBe(code);
   });
 });

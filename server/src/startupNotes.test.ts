@@ -5,6 +5,7 @@ import { DEMO_EXPOSED_WARNING, startupNotes } from "./startupNotes.ts";
 describe("start-up", () => {
   it("listens on loopback unless HOST says otherwise", () => {
     expect(readServiceConfig({}).host).toBe("127.0.0.1");
+    expect(readServiceConfig({ HOST: "" }).host).toBe("127.0.0.1");
     expect(readServiceConfig({ HOST: "0.0.0.0" }).host).toBe("0.0.0.0");
   });
 

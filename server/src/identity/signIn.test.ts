@@ -155,6 +155,32 @@ describe("code requests", () => {
     }
   });
 
+  it("keep an address locked across a restart", async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velmora-restart-lock-"));
+    const email = "restart.guesser@example.com";
+    try {
+      const first = await buildShopTestApp({ VELMORA_DATA_DIR: dataDir });
+      for (let round = 0; round < 2; round++) {
+        await first.app.inject({ method: "POST", url: "/api/auth/email-otp/request", payload: { email } });
+        const wrong = (await latestCode(first.app, email)) === "000000" ? "111111" : "000000";
+        for (let attempt = 0; attempt < 5; attempt++) {
+          await first.app.inject({ method: "POST", url: "/api/auth/email-otp/verify", payload: { email, code: wrong } });
+        }
+        first.clock.advance(61 * 1000);
+      }
+      await first.close();
+      const restarted = await buildShopTestApp({ VELMORA_DATA_DIR: dataDir });
+      restarted.clock.advance(2 * 61 * 1000);
+      await restarted.app.inject({ method: "POST", url: "/api/auth/email-otp/request", payload: { email } });
+      const code = await latestCode(restarted.app, email);
+      const answer = await restarted.app.inject({ method: "POST", url: "/api/auth/email-otp/verify", payload: { email, code } });
+      await restarted.close();
+      expect(answer.json().error.code).toBe("code_tries_exhausted");
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
   it("are refused with a sentence outside demo and test mode without SMTP, and keep nothing", async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velmora-nosmtp-"));
     const app = await buildApp(readServiceConfig({ VELMORA_DATA_DIR: dataDir, VELMORA_STATIC_DIR: path.join(dataDir, "none") }));

@@ -1,6 +1,7 @@
 import type { ShopContext } from "../context.ts";
 import { ServiceFailure } from "../errors.ts";
 import type { AccountRow } from "../identity/accounts.ts";
+import { checkPayment } from "../payments/payments.ts";
 import { refundOrder } from "../payments/refunds.ts";
 import { findOrder, listOrders, moveOrderStatus, type OrderPage, type OrderRecord } from "./orderRepository.ts";
 import type { OrderStatus } from "./tables.ts";
@@ -41,6 +42,8 @@ export async function cancelOrder(shop: ShopContext, account: AccountRow, id: st
   if (record.order.account_id !== account.uid) {
     throw new ServiceFailure(403, "forbidden", "Only the customer who placed an order can cancel it.");
   }
+  // Paid at the gateway but not yet reported: settle that first, so the cancellation refunds it.
+  if (record.order.status === "pending_payment" && record.order.payment_method === "cashfree") await checkPayment(shop, id);
   const at = new Date(shop.clock.now()).toISOString();
   // The move re-checks the state, so a cancel racing the rider's pick-up cannot undo it.
   if (!(await moveOrderStatus(shop.db, id, CANCELLABLE, "cancelled", at, { cancelled_at: at }))) {

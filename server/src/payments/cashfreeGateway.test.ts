@@ -1,7 +1,8 @@
 import crypto from "node:crypto";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { sql } from "kysely";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { readServiceConfig } from "../config.ts";
 import { buildShopTestApp, signInWithCode, type ShopTestApp, type SignedIn } from "../testing/shopTestApp.ts";
 
@@ -200,6 +201,24 @@ describe("gateway webhook", () => {
     ]);
   });
 
+  it("applies a delivery again when the first one failed half-way, and only then counts it as seen", async () => {
+    const { order } = await paidSessionOrder();
+    const body = paymentEvent(order.id, order.pricing.totalPaise / 100);
+    const { db } = shop.app.shop;
+    // Orders cannot be written for a moment, after the event itself could be.
+    await sql`create trigger orders_stuck before update on orders begin select raise(abort, 'disk trouble'); end`.execute(db);
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      expect((await webhook(body, signed(body))).statusCode).toBe(500);
+    } finally {
+      quiet.mockRestore();
+      await sql`drop trigger orders_stuck`.execute(db);
+    }
+    expect((await webhook(body, signed(body))).json()).toEqual({ ok: true });
+    expect((await orderOf(order.id)).status).toBe("confirmed");
+    expect((await webhook(body, signed(body))).json()).toEqual({ ok: true, duplicate: true });
+  });
+
   it("refunds a payment that arrives for an order cancelled while the shopper paid", async () => {
     const { order } = await paidSessionOrder();
     await shop.app.inject({ method: "POST", url: `/api/orders/${order.id}/cancel`, headers: asha.headers });
@@ -212,6 +231,14 @@ describe("gateway webhook", () => {
 });
 
 describe("refunds", () => {
+  it("refunds a cancelled order the gateway holds paid before its webhook arrived, in the cancel's answer", async () => {
+    const { order } = await paidSessionOrder();
+    fake.orders.get(order.id)!.order_status = "PAID";
+    const cancelled = await shop.app.inject({ method: "POST", url: `/api/orders/${order.id}/cancel`, headers: asha.headers });
+    expect(cancelled.json()).toMatchObject({ status: "cancelled", refund: { status: "pending", amountPaise: order.pricing.totalPaise } });
+    expect(fake.refunds.filter((refund) => refund.orderId === order.id)).toHaveLength(1);
+  });
+
   it("records a refund the gateway cannot take as owed", async () => {
     const { order } = await paidSessionOrder();
     fake.orders.get(order.id)!.order_status = "PAID";

@@ -4,7 +4,7 @@ import { z } from "zod";
 import { ServiceFailure, parseRequest } from "../errors.ts";
 import { requireAccount, signedInAccount } from "../identity/requireAccount.ts";
 import { findOrder } from "../orders/orderRepository.ts";
-import { CashfreeGateway, WebhookRefused } from "../payments/cashfreeGateway.ts";
+import { CashfreeGateway, WebhookRefused, type WebhookEvent } from "../payments/cashfreeGateway.ts";
 import { applyPayment, confirmPaidOrder, startPayment } from "../payments/payments.ts";
 import { SandboxGateway } from "../payments/sandboxGateway.ts";
 
@@ -77,6 +77,17 @@ function sandboxRoutes(app: FastifyInstance): void {
 
 const PAYMENT_EVENTS = new Set(["PAYMENT_SUCCESS_WEBHOOK"]);
 
+async function applyEvent(app: FastifyInstance, event: WebhookEvent): Promise<void> {
+  if (!PAYMENT_EVENTS.has(event.type) || event.paymentStatus !== "SUCCESS" || !event.orderId) return;
+  const record = await findOrder(app.shop.db, event.orderId);
+  // Only the amount the shop asked for pays the order.
+  if (!record || record.order.payment_method !== "cashfree" || event.amountPaise !== record.order.total_paise) {
+    app.shop.log(`Payment webhook for order ${event.orderId} does not match an online order of that amount; ignored.`);
+    return;
+  }
+  await applyPayment(app.shop, record.order.id);
+}
+
 async function webhookRoutes(app: FastifyInstance, gateway: CashfreeGateway): Promise<void> {
   // The signature covers the body as sent, so this route reads it as text before any parsing.
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => done(null, body));
@@ -94,20 +105,16 @@ async function webhookRoutes(app: FastifyInstance, gateway: CashfreeGateway): Pr
       if (error instanceof WebhookRefused) throw new ServiceFailure(401, "invalid_signature", error.message);
       throw error;
     }
-    const inserted = await app.shop.db
+    const seen = await app.shop.db.selectFrom("payment_events").select("id").where("id", "=", event.id).executeTakeFirst();
+    if (seen) return { ok: true, duplicate: true };
+    await applyEvent(app, event);
+    // Written down only once applied: an event that failed half-way (a full disk) is applied
+    // again when the gateway delivers it again. Applying is itself safe to repeat.
+    await app.shop.db
       .insertInto("payment_events")
       .values({ id: event.id, type: event.type, order_id: event.orderId ?? null, received_at: new Date(app.shop.clock.now()).toISOString() })
       .onConflict((conflict) => conflict.column("id").doNothing())
-      .executeTakeFirst();
-    if (inserted.numInsertedOrUpdatedRows !== 1n) return { ok: true, duplicate: true };
-    if (!PAYMENT_EVENTS.has(event.type) || event.paymentStatus !== "SUCCESS" || !event.orderId) return { ok: true };
-    const record = await findOrder(app.shop.db, event.orderId);
-    // Only the amount the shop asked for pays the order.
-    if (!record || record.order.payment_method !== "cashfree" || event.amountPaise !== record.order.total_paise) {
-      app.shop.log(`Payment webhook for order ${event.orderId} does not match an online order of that amount; ignored.`);
-      return { ok: true };
-    }
-    await applyPayment(app.shop, record.order.id);
+      .execute();
     return { ok: true };
   });
 }
