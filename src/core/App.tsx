@@ -6,8 +6,9 @@ import { useCart } from "../cart/useCart";
 import { createCartDrawerStore } from "../cart/cartDrawerState";
 import { useCartAfterSignIn } from "../cart/useCartAfterSignIn";
 import { removeStoredKeys } from "../platform/storage";
-import type { CheckoutQuote, DialogName, Tab } from "./shellTypes";
-import { closedDialogs, LIVE_CATALOG_TEXT, PREVIEW_CATALOG_TEXT } from "./shellTypes";
+import type { CheckoutQuote, Tab } from "./shellTypes";
+import { LIVE_CATALOG_TEXT, PREVIEW_CATALOG_TEXT } from "./shellTypes";
+import { useDialogFlags } from "./useDialogFlags";
 import { loadLiveCatalog, mergeStoreSettings, type CatalogMode, type LiveCatalog } from "./liveCatalog";
 import { startShopService } from "../service/shopServiceClient";
 import { identity } from "../platform/identity";
@@ -94,7 +95,7 @@ export default function App() {
   const [selectedProductId, setSelectedProductId] = useState<string | undefined>(startAddress.productId);
   const [searchQuery, setSearchQuery] = useState("");
   const [notice, setNotice] = useState("");
-  const [dialogs, setDialogs] = useState(closedDialogs);
+  const { dialogs, setDialogs, open, close } = useDialogFlags();
 
   // ── Session ────────────────────────────────────────────────────────────
   const [session, setSession] = useState<SessionState>({ status: "loading" });
@@ -110,9 +111,6 @@ export default function App() {
 
   // ── Order history: reloaded for every account and every new catalogue ──
   const { orders, setOrders, ordersLoading, cancelOrder, updateOrderStatus } = useOrderHistory(shopService, currentAccount?.id, products, cart.cartItems, setNotice);
-
-  const openDialog = useCallback((name: DialogName) => setDialogs((d) => ({ ...d, [name]: true })), []);
-  const closeDialog = useCallback((name: DialogName) => setDialogs((d) => ({ ...d, [name]: false })), []);
 
   // Leaving the home tab drops the spotlight product.
   const setActiveTab = useCallback((tab: Tab) => {
@@ -142,21 +140,20 @@ export default function App() {
   useEffect(() => watchSession(setSession), [sessionRetry]);
   const onRetrySession = useCallback(() => setSessionRetry((n) => n + 1), []);
 
-  const onOpenAuthModal = useCallback(() => openDialog("signIn"), [openDialog]);
   const onCloseSignIn = useCallback(() => {
-    closeDialog("signIn");
+    close.signIn();
     leaveSignInAddress(window);
-  }, [closeDialog]);
+  }, [close]);
 
   // "#/auth" and "#auth" open the sign-in dialog, at start and whenever the fragment changes.
   useEffect(() => {
     const openOnSignInAddress = () => {
-      if (isSignInAddress(window.location)) openDialog("signIn");
+      if (isSignInAddress(window.location)) open.signIn();
     };
     openOnSignInAddress();
     window.addEventListener("hashchange", openOnSignInAddress);
     return () => window.removeEventListener("hashchange", openOnSignInAddress);
-  }, [openDialog]);
+  }, [open]);
 
   // Another account, signing out or a failed session clears everything that belonged
   // to the previous account; a first sign-in keeps the guest's cart and addresses.
@@ -230,24 +227,22 @@ export default function App() {
   const onSelectSuggestedProduct = useCallback(
     (product: Product) => {
       addToCart(product, 1);
-      openDialog("cart");
+      open.cart();
     },
-    [addToCart, openDialog],
+    [addToCart, open],
   );
   const onReorder = useCallback(
     (order: Order) => {
       cart.reorder(order);
-      openDialog("cart");
+      open.cart();
     },
-    [cart.reorder, openDialog],
+    [cart.reorder, open],
   );
 
   // The drawer's tip and coupon live here, for the life of the page: closing the
   // drawer, emptying the cart or switching accounts leaves them as they were.
   const [cartDrawerState] = useState(createCartDrawerStore);
-  const onCloseCart = useCallback(() => closeDialog("cart"), [closeDialog]);
-  const onChangeCartAddress = useCallback(() => openDialog("addressBook"), [openDialog]);
-  const openSignInForCheckout = useCartAfterSignIn(currentAccount?.id, dialogs.signIn, onOpenAuthModal, useCallback(() => openDialog("cart"), [openDialog]));
+  const openSignInForCheckout = useCartAfterSignIn(currentAccount?.id, dialogs.signIn, open.signIn, open.cart);
   // ── Checkout ───────────────────────────────────────────────────────────
   // Checkout reads the shell as it stands when each stage runs.
   const checkoutShell = useRef<CheckoutShell>(undefined as unknown as CheckoutShell);
@@ -259,25 +254,24 @@ export default function App() {
     currentAddress,
     pendingCheckout,
     setNotice,
-    closeCart: () => closeDialog("cart"),
+    closeCart: close.cart,
     openSignIn: openSignInForCheckout,
     acceptQuote: (quote) => {
       setPendingCheckout(quote);
-      closeDialog("cart");
-      openDialog("payment");
+      close.cart();
+      open.payment();
     },
     orderPlaced: (order, emptyCart) => {
       setOrders((list) => [order, ...list]);
       if (emptyCart) clearCart();
       setPendingCheckout(undefined);
-      closeDialog("payment");
+      close.payment();
       setActiveTab("orders");
     },
   };
   // The drawer's grand total is the device's own figure; the service's quote is the one that counts.
   const onProceedToCheckout = useCallback((_grandTotal: number, tip: number) => startCheckout(checkoutShell.current, checkoutDeps, tip), []);
   const onConfirmPayment = useCallback((choice: PaymentChoice) => placeOrder(checkoutShell.current, checkoutDeps, choice), []);
-  const onClosePayment = useCallback(() => closeDialog("payment"), [closeDialog]);
   useEffect(preloadPaymentGateway, []);
 
   const onExploreProducts = useCallback(() => changeTab("home"), [changeTab]);
@@ -318,22 +312,9 @@ export default function App() {
     scrollToTop();
   }, []);
   const onCloseSpotlight = useCallback(() => setSelectedProductId(undefined), []);
-  const onOpenInstall = useCallback(() => openDialog("installApp"), [openDialog]);
-  const onCloseInstall = useCallback(() => closeDialog("installApp"), [closeDialog]);
-  const installPrompt = useInstallPrompt(onCloseInstall);
-  const onCloseSeoPreview = useCallback(() => closeDialog("seoPreview"), [closeDialog]);
+  const installPrompt = useInstallPrompt(close.installApp);
 
   // ── Header and tab bar ─────────────────────────────────────────────────
-  const onOpenCart = useCallback(() => openDialog("cart"), [openDialog]);
-  const onOpenAddressBook = useCallback(() => openDialog("addressBook"), [openDialog]);
-  const onOpenMapPicker = useCallback(() => openDialog("mapPicker"), [openDialog]);
-  const onCloseAddressBook = useCallback(() => closeDialog("addressBook"), [closeDialog]);
-  const onCloseMapPicker = useCallback(() => closeDialog("mapPicker"), [closeDialog]);
-  const onOpenProfile = useCallback(() => openDialog("profile"), [openDialog]);
-  const onOpenAiChef = useCallback(() => openDialog("aiChef"), [openDialog]);
-  const onCloseAiChef = useCallback(() => closeDialog("aiChef"), [closeDialog]);
-  const onOpenSeoPreview = useCallback(() => openDialog("seoPreview"), [openDialog]);
-  const onCloseProfile = useCallback(() => closeDialog("profile"), [closeDialog]);
   const profile = useProfile(setSession, changeTab);
   const onDismissNotice = useCallback(() => setNotice(""), []);
   // ── Management: every back-office entry goes through the one gate ──────
@@ -342,17 +323,15 @@ export default function App() {
     account: currentAccount,
     setStoreSettings,
     setNotice,
-    openOwnerConsole: useCallback(() => openDialog("ownerConsole"), [openDialog]),
-    openAdminConsole: useCallback(() => openDialog("adminConsole"), [openDialog]),
+    openOwnerConsole: open.ownerConsole,
+    openAdminConsole: open.adminConsole,
   });
   const consoleOwner = useConsoleOwner(session);
-  const onCloseOwnerConsole = useCallback(() => closeDialog("ownerConsole"), [closeDialog]);
 
   // Banners, publishing and the console's store settings.
   const adminConsoleMounted = useOpenedOnce(dialogs.adminConsole);
   const backOffice = useBackOffice(setProducts, setStoreSettings, adminConsoleMounted);
   const { banners } = backOffice;
-  const onCloseAdminConsole = useCallback(() => closeDialog("adminConsole"), [closeDialog]);
 
   // Consoles and dialogs whose state survives closing are mounted from their first opening on.
   const ownerConsoleMounted = useOpenedOnce(dialogs.ownerConsole);
@@ -375,9 +354,9 @@ export default function App() {
         allProducts={products}
         cartItems={cart.cartItems}
         currentUser={currentAccount}
-        onOpenAddressModal={onOpenAddressBook}
-        onOpenMapPicker={onOpenMapPicker}
-        onOpenCart={onOpenCart}
+        onOpenAddressModal={open.addressBook}
+        onOpenMapPicker={open.mapPicker}
+        onOpenCart={open.cart}
         onSearchChange={onSearchChange}
         onOpenOwnerModal={openManagement}
         onOpenAdminModal={openManagement}
@@ -385,19 +364,19 @@ export default function App() {
         onUpdateQuantity={cart.updateQuantity}
         onSelectProduct={onSelectSuggestedProduct}
         onSelectCategory={onSelectCategory}
-        onOpenAuthModal={onOpenAuthModal}
-        onOpenApkModal={onOpenInstall}
-        onOpenUserDetailsModal={onOpenProfile}
+        onOpenAuthModal={open.signIn}
+        onOpenApkModal={open.installApp}
+        onOpenUserDetailsModal={open.profile}
         onLogout={onLogout}
-        onOpenAiAssistant={onOpenAiChef}
+        onOpenAiAssistant={open.aiChef}
       />
       {/* Two lines' room on narrow screens, so the page does not move when the live text replaces the preview text. */}
       <p role="status" className="flex min-h-11 items-center justify-center bg-emerald-50 px-4 py-1.5 text-center text-xs text-emerald-800 sm:min-h-0">
         {statusText}
       </p>
 
-      <NoticeLine notice={notice} sessionError={session.error} onOpenSignIn={onOpenAuthModal} onDismiss={onDismissNotice} />
-      <DeliveryEtaBar currentAddress={currentAddress} onOpenMapPicker={onOpenMapPicker} trafficCondition={trafficCondition} onTrafficConditionChange={setTrafficCondition} />
+      <NoticeLine notice={notice} sessionError={session.error} onOpenSignIn={open.signIn} onDismiss={onDismissNotice} />
+      <DeliveryEtaBar currentAddress={currentAddress} onOpenMapPicker={open.mapPicker} trafficCondition={trafficCondition} onTrafficConditionChange={setTrafficCondition} />
 
       <main id={MAIN_CONTENT_ID} tabIndex={-1} className="mx-auto max-w-7xl px-3 pb-24 outline-none sm:px-4">
         <Suspense fallback={null}>
@@ -426,7 +405,7 @@ export default function App() {
             onUpdateQuantity={cart.updateQuantity}
             onChangeTab={changeTab}
             onSelectProduct={onSelectHomeProduct}
-            onOpenInstall={onOpenInstall}
+            onOpenInstall={open.installApp}
             belowTheFold={firstScreenPainted}
           />
         )}
@@ -462,7 +441,7 @@ export default function App() {
             onReorder={onReorder}
             onCancelOrder={cancelOrder}
             onExploreProducts={onExploreProducts}
-            onOpenMapPicker={onOpenMapPicker}
+            onOpenMapPicker={open.mapPicker}
           />
         )}
         {activeTab === "profile" && (
@@ -470,15 +449,15 @@ export default function App() {
             <ProfilePage
               currentAddress={currentAddress}
               currentUser={currentAccount}
-              onOpenAddressModal={onOpenAddressBook}
-              onOpenMapPicker={onOpenMapPicker}
-              onOpenSeoModal={onOpenSeoPreview}
+              onOpenAddressModal={open.addressBook}
+              onOpenMapPicker={open.mapPicker}
+              onOpenSeoModal={open.seoPreview}
               onOpenAdminModal={openManagement}
               onOpenOwnerModal={openManagement}
               onOpenBannersModal={openManagement}
-              onOpenAuthModal={onOpenAuthModal}
-              onOpenApkModal={onOpenInstall}
-              onOpenUserDetailsModal={onOpenProfile}
+              onOpenAuthModal={open.signIn}
+              onOpenApkModal={open.installApp}
+              onOpenUserDetailsModal={open.profile}
               onLogout={onLogout}
             />
           </Suspense>
@@ -490,13 +469,13 @@ export default function App() {
         <Suspense fallback={null}>
       <CartDrawer
         isOpen={dialogs.cart}
-        onClose={onCloseCart}
+        onClose={close.cart}
         cartItems={cart.cartItems}
         onUpdateQuantity={cart.updateQuantity}
         currentAddress={currentAddress}
         storeSettings={storeSettings}
         banners={banners}
-        onChangeAddress={onChangeCartAddress}
+        onChangeAddress={open.addressBook}
         onProceedToCheckout={onProceedToCheckout}
         drawerState={cartDrawerState}
       />
@@ -506,14 +485,14 @@ export default function App() {
         book={addressBook}
         addressBookOpen={dialogs.addressBook}
         mapPickerOpen={dialogs.mapPicker}
-        onCloseAddressBook={onCloseAddressBook}
-        onCloseMapPicker={onCloseMapPicker}
-        onOpenMapPicker={onOpenMapPicker}
+        onCloseAddressBook={close.addressBook}
+        onCloseMapPicker={close.mapPicker}
+        onOpenMapPicker={open.mapPicker}
       />
 
       {dialogs.seoPreview && (
         <Suspense fallback={null}>
-          <SeoPreviewDialog isOpen onClose={onCloseSeoPreview} />
+          <SeoPreviewDialog isOpen onClose={close.seoPreview} />
         </Suspense>
       )}
 
@@ -521,7 +500,7 @@ export default function App() {
         <Suspense fallback={null}>
           <PaymentDialog
             isOpen
-            onClose={onClosePayment}
+            onClose={close.payment}
             grandTotal={pendingCheckout?.total ?? 0}
             customerPhone={currentAccount?.phone ?? ""}
             onConfirmPayment={onConfirmPayment}
@@ -533,7 +512,7 @@ export default function App() {
         <Suspense fallback={null}>
           <AdminConsole
             isOpen={dialogs.adminConsole}
-            onClose={onCloseAdminConsole}
+            onClose={close.adminConsole}
             banners={banners}
             storeSettings={storeSettings}
             onPublishProduct={backOffice.onPublishProduct}
@@ -554,7 +533,7 @@ export default function App() {
         <Suspense fallback={null}>
           <InstallAppDialog
             isOpen
-            onClose={onCloseInstall}
+            onClose={close.installApp}
             hasNativePrompt={installPrompt.hasNativePrompt}
             onTriggerNativePrompt={installPrompt.triggerNativePrompt}
           />
@@ -565,14 +544,14 @@ export default function App() {
         <Suspense fallback={null}>
           <ProfileDialog
             isOpen={dialogs.profile}
-            onClose={onCloseProfile}
+            onClose={close.profile}
             currentUser={currentAccount}
             onUpdateProfile={profile.onUpdateProfile}
             onLogout={onLogout}
             currentAddress={currentAddress}
-            onOpenAddressModal={onOpenAddressBook}
-            onOpenMapPicker={onOpenMapPicker}
-            onOpenAuthModal={onOpenAuthModal}
+            onOpenAddressModal={open.addressBook}
+            onOpenMapPicker={open.mapPicker}
+            onOpenAuthModal={open.signIn}
             orders={orders}
             onViewOrders={profile.onViewOrders}
           />
@@ -584,15 +563,15 @@ export default function App() {
           <OwnerConsole
             key={consoleOwner.id}
             isOpen={dialogs.ownerConsole}
-            onClose={onCloseOwnerConsole}
+            onClose={close.ownerConsole}
             currentUser={consoleOwner}
             allUsers={allUsers}
             onUpdateUsers={setAllUsers}
             storeSettings={storeSettings}
             onUpdateStoreSettings={saveOwnerSettings}
             orders={orders}
-            onOpenMapPicker={onOpenMapPicker}
-            onOpenSeoModal={onOpenSeoPreview}
+            onOpenMapPicker={open.mapPicker}
+            onOpenSeoModal={open.seoPreview}
             onOpenBannersModal={openManagement}
             onOpenAdminModal={openManagement}
           />
@@ -601,13 +580,13 @@ export default function App() {
 
       {dialogs.aiChef && (
         <Suspense fallback={null}>
-          <AiChefDialog isOpen onClose={onCloseAiChef} allProducts={products} />
+          <AiChefDialog isOpen onClose={close.aiChef} allProducts={products} />
         </Suspense>
       )}
 
       <button
         type="button"
-        onClick={onOpenAiChef}
+        onClick={open.aiChef}
         title="Velmora AI Assistant: 1-Click Recipe to Cart & Smart Lists"
         className="fixed bottom-[calc(4.5rem+env(safe-area-inset-bottom))] right-3 z-30 flex items-center gap-2 rounded-full bg-gradient-to-r from-violet-700 to-fuchsia-700 px-3.5 py-2 text-white shadow-lg ring-2 ring-white md:bottom-5 md:right-5"
       >
