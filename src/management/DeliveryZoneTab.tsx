@@ -3,6 +3,7 @@ import { Crosshair, MapPin, Plus, Save, X } from "lucide-react";
 import type { StoreSettings } from "../core/records";
 import { isServiceError } from "../service/serviceError";
 import { deviceGeolocation } from "../platform/geolocation";
+import { TabMessages } from "./TabMessages";
 import {
   GPS_UNSUPPORTED,
   gpsFailed,
@@ -82,16 +83,7 @@ export function DeliveryZoneTab({ draft, onChange, onSave, onOpenMapPicker }: De
   const radius = draft.serviceRadiusKm;
   return (
     <div className="space-y-4">
-      {success && (
-        <p role="status" className="rounded-xl bg-emerald-100 px-4 py-2 text-sm font-medium text-emerald-800">
-          {success}
-        </p>
-      )}
-      {error && (
-        <p role="alert" className="rounded-xl bg-rose-100 px-4 py-2 text-sm font-medium text-rose-800">
-          {error}
-        </p>
-      )}
+      <TabMessages success={success} error={error} />
       <div className="grid gap-4 lg:grid-cols-2">
         <section aria-labelledby="zone-form-title" className="space-y-4 rounded-2xl border border-slate-200 bg-white p-4">
           <h3 id="zone-form-title" className="font-bold text-slate-900">

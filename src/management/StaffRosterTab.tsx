@@ -2,6 +2,7 @@ import { useState, type FormEvent } from "react";
 import type { Account, Order, Role } from "../core/records";
 import { riderLoad } from "./riderLoad";
 import { appointStaff, MEMBER_SUCCESS_MS, phoneFieldText, replaceMember, roleBadge } from "./staffRoster";
+import { TabMessages } from "./TabMessages";
 
 export interface StaffRosterTabProps {
   allUsers: Account[];
@@ -44,16 +45,7 @@ export function StaffRosterTab({ allUsers, onUpdateUsers, orders, ownerPhone }: 
 
   return (
     <div className="space-y-4">
-      {success && (
-        <p role="status" className="rounded-xl bg-emerald-100 px-4 py-2 text-sm font-medium text-emerald-800">
-          {success}
-        </p>
-      )}
-      {error && (
-        <p role="alert" className="rounded-xl bg-rose-100 px-4 py-2 text-sm font-medium text-rose-800">
-          {error}
-        </p>
-      )}
+      <TabMessages success={success} error={error} />
       <section aria-labelledby="appoint-title" className="rounded-2xl border border-slate-200 bg-white p-4">
         <h3 id="appoint-title" className="flex items-center gap-2 font-bold text-slate-900">
           <span aria-hidden className="flex h-6 w-6 items-center justify-center rounded-full bg-emerald-600 text-white">
