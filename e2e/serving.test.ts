@@ -102,3 +102,24 @@ test("a tap and typing on the drawn first screen before the app has started are 
   await expect(page.getByRole("dialog")).toBeVisible();
   await expect(page.getByRole("textbox", { name: "Search products" }).first()).toHaveValue("milk");
 });
+
+test("a returning shopper's kept cart shows on the drawn first screen, which the app keeps rather than drawing afresh", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "ADD" }).first().click();
+  await expect(page.getByTestId("prominent-cart-btn")).toContainText("1 items");
+
+  // Elements of the served page, marked before the app starts, are still the page's once it has.
+  await page.addInitScript(() => {
+    document.addEventListener("DOMContentLoaded", () => document.querySelector("#root header")?.setAttribute("data-served", ""));
+  });
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  await page.reload();
+  await expect(page.getByTestId("prominent-cart-btn")).toContainText("1 items");
+  await expect(page.locator("#root header[data-served]")).toHaveCount(1);
+  await page.reload();
+  await expect(page.getByTestId("prominent-cart-btn")).toContainText("1 items");
+  expect(errors).toEqual([]);
+});

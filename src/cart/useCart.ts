@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import type { CartItem, Order, Product, RateTier } from "../core/records";
 import { deviceStorage, type DeviceStorage } from "../platform/storage";
+import { isTakingOverFirstScreen } from "../core/firstScreenTakeover";
 import * as store from "./cartStore";
 
 export interface CartState {
@@ -21,11 +22,21 @@ export interface CartState {
  * when it runs, so two quick operations both take effect.
  */
 export function useCart(storage: DeviceStorage = deviceStorage): CartState {
-  const [cartItems, setCartItems] = useState<CartItem[]>(() => store.readCart(storage));
+  // Taking over the page drawn for a new shopper starts from that shopper's empty cart; the
+  // kept one replaces it before the first paint, and nothing is written back until it has.
+  const [takingOver] = useState(isTakingOverFirstScreen);
+  const [cartItems, setCartItems] = useState<CartItem[]>(() => (takingOver ? [] : store.readCart(storage)));
+  const [read, setRead] = useState(!takingOver);
+
+  useLayoutEffect(() => {
+    if (read) return;
+    setCartItems(store.readCart(storage));
+    setRead(true);
+  }, [storage, read]);
 
   useEffect(() => {
-    store.writeCart(storage, cartItems);
-  }, [storage, cartItems]);
+    if (read) store.writeCart(storage, cartItems);
+  }, [storage, cartItems, read]);
 
   const addToCart = useCallback((product: Product, quantity = 1, tier?: RateTier) => {
     setCartItems((cart) => store.addToCart(cart, product, quantity, tier));
