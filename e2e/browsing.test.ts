@@ -34,6 +34,8 @@ test("a card goes ADD, stepper, minus to 0 and ADD again", async ({ page }) => {
   await page.setViewportSize(NARROW);
   await page.goto("/");
   await page.getByTestId("nav-tab-categories").click();
+  // The tab arrives on demand; until it has, the home page and its rails of the same cards stay.
+  await expect(page.getByRole("heading", { level: 1, name: "All Grocery Categories" })).toBeVisible();
   const card = page.getByTestId("product-card-prod-2");
 
   await card.getByTestId("add-btn-prod-2").click();
