@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { CartItem, Order, Product, RateTier } from "../core/records";
 import { deviceStorage, type DeviceStorage } from "../platform/storage";
 import { isTakingOverFirstScreen } from "../core/firstScreenTakeover";
 import * as store from "./cartStore";
+
+const NEW_SHOPPER_CART: CartItem[] = [];
 
 export interface CartState {
   cartItems: CartItem[];
@@ -22,21 +24,26 @@ export interface CartState {
  * when it runs, so two quick operations both take effect.
  */
 export function useCart(storage: DeviceStorage = deviceStorage): CartState {
-  // Taking over the page drawn for a new shopper starts from that shopper's empty cart; the
-  // kept one replaces it before the first paint, and nothing is written back until it has.
+  // Taking over the page drawn for a new shopper starts from that shopper's empty cart; a kept
+  // one replaces it before the first paint (a new shopper's start costs no second render), and
+  // the empty stand-in is never written over it.
   const [takingOver] = useState(isTakingOverFirstScreen);
-  const [cartItems, setCartItems] = useState<CartItem[]>(() => (takingOver ? [] : store.readCart(storage)));
-  const [read, setRead] = useState(!takingOver);
+  const [cartItems, setCartItems] = useState<CartItem[]>(() => (takingOver ? NEW_SHOPPER_CART : store.readCart(storage)));
+  const keptCartPending = useRef(false);
 
   useLayoutEffect(() => {
-    if (read) return;
-    setCartItems(store.readCart(storage));
-    setRead(true);
-  }, [storage, read]);
+    if (!takingOver) return;
+    const kept = store.readCart(storage);
+    if (kept.length === 0) return;
+    keptCartPending.current = true;
+    setCartItems(kept);
+  }, [storage, takingOver]);
 
   useEffect(() => {
-    if (read) store.writeCart(storage, cartItems);
-  }, [storage, cartItems, read]);
+    if (keptCartPending.current && cartItems === NEW_SHOPPER_CART) return;
+    keptCartPending.current = false;
+    store.writeCart(storage, cartItems);
+  }, [storage, cartItems]);
 
   const addToCart = useCallback((product: Product, quantity = 1, tier?: RateTier) => {
     setCartItems((cart) => store.addToCart(cart, product, quantity, tier));
