@@ -75,6 +75,17 @@ for (const width of [390, 1280]) {
     await page.getByRole("button", { name: "Dismiss notice" }).click();
     await expectNoSeriousFindings(page, "orders");
 
+    // The account: a tab of its own on a phone, a dialog from the header on a desktop.
+    if (width < 768) {
+      await page.getByTestId("nav-tab-profile").click();
+      await expect(page.getByRole("region", { name: "Your account" })).toBeVisible();
+      await expectNoSeriousFindings(page, "profile tab");
+    } else {
+      await page.getByRole("button", { name: "My Account & Profile Details" }).click();
+      await expect(page.getByRole("dialog", { name: "User Account & Details" })).toBeVisible();
+      await expectNoSeriousFindings(page, "profile dialog");
+    }
+
     expect(errors).toEqual([]);
   });
 }

@@ -46,6 +46,19 @@ test("a seed product's address is served with its spotlight drawn", async ({ req
   expect(html).toContain(HERO_HEADING.replace(" up to 24 hours.", " <em"));
 });
 
+test("a seed category's address is served with its own first screen, which the app keeps, not the home page's", async ({ page, request }) => {
+  const { html } = await servedPage(request, "/c/cold-drinks-juices");
+  expect(html).not.toContain(HERO_HEADING.replace(" up to 24 hours.", " <em"));
+  expect(html).toContain("<header");
+
+  await page.addInitScript(() => {
+    document.addEventListener("DOMContentLoaded", () => document.querySelector("#root header")?.setAttribute("data-served", ""));
+  });
+  await page.goto("/c/cold-drinks-juices");
+  await expect(page.getByRole("heading", { level: 1, name: "All Grocery Categories" })).toBeVisible();
+  await expect(page.locator("#root header[data-served]")).toHaveCount(1);
+});
+
 test("pages revalidate, hashed assets are compressed and kept for a year, HEAD answers like GET", async ({ request }) => {
   const { response, html } = await servedPage(request, "/");
   expect(response.headers()["content-encoding"]).toBe("br");
@@ -96,9 +109,33 @@ test("a tap and typing on the drawn first screen before the app has started are 
   await page.waitForFunction(() => document.querySelector('script[src*="first-screen-handover"]') !== null);
   await page.waitForTimeout(200);
   await page.getByRole("textbox", { name: "Search products" }).first().fill("milk");
+  // A tap on a tab's icon lands on its SVG, not on the button.
+  await page.getByTestId("nav-tab-categories").locator("svg").click();
   await page.getByTestId("prominent-cart-btn").click();
   release();
 
+  await expect(page.getByTestId("nav-tab-categories")).toHaveAttribute("aria-current", "page");
   await expect(page.getByRole("dialog")).toBeVisible();
   await expect(page.getByRole("textbox", { name: "Search products" }).first()).toHaveValue("milk");
+});
+
+test("a returning shopper's kept cart shows on the drawn first screen, which the app keeps rather than drawing afresh", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "ADD" }).first().click();
+  await expect(page.getByTestId("prominent-cart-btn")).toContainText("1 items");
+
+  // Elements of the served page, marked before the app starts, are still the page's once it has.
+  await page.addInitScript(() => {
+    document.addEventListener("DOMContentLoaded", () => document.querySelector("#root header")?.setAttribute("data-served", ""));
+  });
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  await page.reload();
+  await expect(page.getByTestId("prominent-cart-btn")).toContainText("1 items");
+  await expect(page.locator("#root header[data-served]")).toHaveCount(1);
+  await page.reload();
+  await expect(page.getByTestId("prominent-cart-btn")).toContainText("1 items");
+  expect(errors).toEqual([]);
 });

@@ -14,8 +14,9 @@ const app = (
 );
 
 // The served page already shows the first screen drawn at build time for a new shopper; the app
-// takes it over. Where this device's first render differs (a cart kept from an earlier visit),
-// React draws that part afresh: expected, so not reported as a fault. Taking over in a transition
+// takes it over. Its first render is that new shopper's (what the device keeps, such as the cart,
+// follows before the first paint, see core/firstScreenTakeover.ts); should it still differ, React
+// draws the page afresh, which is not worth a report to the shopper. Taking over in a transition
 // lets React yield to the browser between components, so a tap during start-up is answered.
 if (root.firstElementChild) startTransition(() => void hydrateRoot(root, app, { onRecoverableError: () => {} }));
 else createRoot(root).render(app);

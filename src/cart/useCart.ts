@@ -1,7 +1,10 @@
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { CartItem, Order, Product, RateTier } from "../core/records";
 import { deviceStorage, type DeviceStorage } from "../platform/storage";
+import { isTakingOverFirstScreen } from "../core/firstScreenTakeover";
 import * as store from "./cartStore";
+
+const NEW_SHOPPER_CART: CartItem[] = [];
 
 export interface CartState {
   cartItems: CartItem[];
@@ -21,9 +24,24 @@ export interface CartState {
  * when it runs, so two quick operations both take effect.
  */
 export function useCart(storage: DeviceStorage = deviceStorage): CartState {
-  const [cartItems, setCartItems] = useState<CartItem[]>(() => store.readCart(storage));
+  // Taking over the page drawn for a new shopper starts from that shopper's empty cart; a kept
+  // one replaces it before the first paint (a new shopper's start costs no second render), and
+  // the empty stand-in is never written over it.
+  const [takingOver] = useState(isTakingOverFirstScreen);
+  const [cartItems, setCartItems] = useState<CartItem[]>(() => (takingOver ? NEW_SHOPPER_CART : store.readCart(storage)));
+  const keptCartPending = useRef(false);
+
+  useLayoutEffect(() => {
+    if (!takingOver) return;
+    const kept = store.readCart(storage);
+    if (kept.length === 0) return;
+    keptCartPending.current = true;
+    setCartItems(kept);
+  }, [storage, takingOver]);
 
   useEffect(() => {
+    if (keptCartPending.current && cartItems === NEW_SHOPPER_CART) return;
+    keptCartPending.current = false;
     store.writeCart(storage, cartItems);
   }, [storage, cartItems]);
 

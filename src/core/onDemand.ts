@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useState } from "react";
 import { lazyPart } from "./lazyPart";
+import { firstScreenTakenOver } from "./firstScreenTakeover";
 
 // Screens that the first screen does not show arrive as chunks of their own: dialogs when first
 // opened, the other tabs when first chosen (and fetched once the first screen has been painted).
@@ -22,6 +23,7 @@ export function useFirstScreenPainted(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     // The app has taken the page over: taps held since the first screen was shown may go ahead.
+    firstScreenTakenOver();
     window.dispatchEvent(new Event("storefront-ready"));
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A frame callback runs before the paint; a task queued from it runs after.

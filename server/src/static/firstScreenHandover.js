@@ -22,6 +22,8 @@
   }
   function hold(event) {
     var target = event.target instanceof Element ? event.target : null;
+    // A tap on an icon lands on its SVG, which has no click() to hand on; its control does.
+    while (target && !(target instanceof HTMLElement)) target = target.parentElement;
     if (!target || target.closest("a[href]")) return;
     var path = pathOf(target);
     if (!path) return;

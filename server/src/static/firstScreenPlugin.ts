@@ -7,8 +7,8 @@ import { createServer, type Plugin, type ResolvedConfig } from "vite";
 import { FIRST_SCREEN_DIR } from "./firstScreenPages.ts";
 
 // The page would otherwise carry nothing to paint until the script has arrived and run. At build
-// time the shell's first render is drawn into the page for `/` and for every seed product's
-// address; the app then takes it over (hydrates it) when it starts.
+// time the shell's first render is drawn into the page for `/` and for every seed product's and
+// category's address; the app then takes it over (hydrates it) when it starts.
 
 const RENDER_MODULE = "/src/core/renderFirstScreen.tsx";
 const HANDOVER_SCRIPT = path.join(import.meta.dirname, "firstScreenHandover.js");
@@ -18,7 +18,7 @@ const PAGE_GLOBALS = ["window", "document", "navigator", "location", "history", 
 
 interface RenderModule {
   renderFirstScreen(): string;
-  firstScreenProductPaths(): string[];
+  firstScreenPaths(): string[];
 }
 
 const ENTITIES: Record<string, string> = { "&amp;": "&", "&quot;": '"', "&#x27;": "'", "&lt;": "<", "&gt;": ">" };
@@ -98,7 +98,7 @@ async function drawFirstScreens(config: ResolvedConfig): Promise<void> {
     await withPageGlobals(`${origin}/`, async () => {
       const module = (await server.ssrLoadModule(RENDER_MODULE)) as unknown as RenderModule;
       pages.set("index.html", moveStylesToSheet(module.renderFirstScreen(), rules));
-      for (const address of module.firstScreenProductPaths()) {
+      for (const address of module.firstScreenPaths()) {
         const html = await withPageGlobals(`${origin}${address}`, () => module.renderFirstScreen());
         pages.set(path.posix.join(FIRST_SCREEN_DIR, `${address.slice(1)}.html`), moveStylesToSheet(html, rules));
       }

@@ -15,7 +15,7 @@ export function AccountAvatar({ picture, name, className = "h-14 w-14 text-lg" }
     return <img src={picture} alt="" onError={() => setFailed(picture)} className={`${className} shrink-0 rounded-2xl object-cover`} />;
   }
   return (
-    <span aria-hidden className={`${className} flex shrink-0 items-center justify-center rounded-2xl bg-emerald-600 font-extrabold text-white`}>
+    <span aria-hidden className={`${className} flex shrink-0 items-center justify-center rounded-2xl bg-emerald-700 font-extrabold text-white`}>
       {initialsOf(name)}
     </span>
   );

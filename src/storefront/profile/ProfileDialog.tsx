@@ -134,7 +134,7 @@ export default function ProfileDialog(props: ProfileDialogProps) {
                   <button
                     type="button"
                     onClick={leaveFor(props.onOpenAuthModal)}
-                    className="mt-4 inline-flex items-center gap-2 rounded-xl bg-emerald-600 px-4 py-2.5 text-sm font-bold text-white hover:bg-emerald-700"
+                    className="mt-4 inline-flex items-center gap-2 rounded-xl bg-emerald-700 px-4 py-2.5 text-sm font-bold text-white hover:bg-emerald-800"
                   >
                     <LogIn className="h-4 w-4" aria-hidden />
                     Log In / Create Account
@@ -231,7 +231,7 @@ function NameForm({ name, email, saving, error, onNameChange, onSubmit, onCancel
         <button type="button" onClick={onCancel} className="flex-1 rounded-xl border border-slate-300 px-3 py-2 text-sm font-semibold text-slate-700 hover:bg-slate-50">
           Cancel
         </button>
-        <button type="submit" disabled={saving} className="flex flex-1 items-center justify-center gap-2 rounded-xl bg-emerald-600 px-3 py-2 text-sm font-bold text-white hover:bg-emerald-700 disabled:opacity-60">
+        <button type="submit" disabled={saving} className="flex flex-1 items-center justify-center gap-2 rounded-xl bg-emerald-700 px-3 py-2 text-sm font-bold text-white hover:bg-emerald-800 disabled:opacity-60">
           {saving && <Loader2 className="h-4 w-4 animate-spin" aria-hidden />}
           {saving ? "Saving..." : "Save Changes"}
         </button>

@@ -153,7 +153,7 @@ function EntryCard({ icon: Icon, title, tag, text, children }: { icon: Icon; tit
 
 function CardAction({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   return (
-    <button type="button" onClick={onClick} className="shrink-0 rounded-xl bg-emerald-600 px-3 py-2 text-xs font-bold text-white hover:bg-emerald-700">
+    <button type="button" onClick={onClick} className="shrink-0 rounded-xl bg-emerald-700 px-3 py-2 text-xs font-bold text-white hover:bg-emerald-800">
       {children}
     </button>
   );
