@@ -138,7 +138,7 @@ export const PricingRow = memo(function PricingRow({ item, draft, onTypePrice, o
           onClick={() => onSave(item)}
           disabled={draft.isSaving || !!preview?.isLoss}
           aria-label={`Save ${title}`}
-          className="inline-flex items-center gap-1 rounded-lg bg-emerald-600 px-3 py-1.5 text-xs font-semibold text-white hover:bg-emerald-700 disabled:cursor-not-allowed disabled:bg-slate-300"
+          className="inline-flex items-center gap-1 rounded-lg bg-emerald-700 px-3 py-1.5 text-xs font-semibold text-white hover:bg-emerald-800 disabled:cursor-not-allowed disabled:bg-slate-300"
         >
           {draft.isSaving ? <Loader2 className="h-3.5 w-3.5 animate-spin" aria-hidden /> : <Save className="h-3.5 w-3.5" aria-hidden />}
           Save

@@ -114,7 +114,7 @@ export function ApiReference() {
     <div className="space-y-5 text-sm text-slate-700">
       <section className="rounded-xl border border-emerald-200 bg-emerald-50 p-4">
         <div className="flex flex-wrap items-center gap-2">
-          <span className="rounded bg-emerald-600 px-2 py-0.5 text-xs font-bold text-white">POST</span>
+          <span className="rounded bg-emerald-700 px-2 py-0.5 text-xs font-bold text-white">POST</span>
           <Code>{PRICING_ENDPOINT_PATH}</Code>
           <span className="rounded bg-white px-2 py-0.5 text-xs font-semibold text-emerald-700 ring-1 ring-emerald-200">HTTP 200 / 400</span>
         </div>

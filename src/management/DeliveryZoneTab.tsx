@@ -183,7 +183,7 @@ export function DeliveryZoneTab({ draft, onChange, onSave, onOpenMapPicker }: De
               <MapPin className="h-4 w-4" aria-hidden /> Pick Pin on Live Map
             </button>
           )}
-          <button type="button" onClick={() => void save()} className="flex w-full items-center justify-center gap-2 rounded-xl bg-emerald-600 px-3 py-2.5 text-sm font-bold text-white hover:bg-emerald-700">
+          <button type="button" onClick={() => void save()} className="flex w-full items-center justify-center gap-2 rounded-xl bg-emerald-700 px-3 py-2.5 text-sm font-bold text-white hover:bg-emerald-800">
             <Save className="h-4 w-4" aria-hidden /> Save Store Settings
           </button>
         </section>

@@ -97,7 +97,7 @@ export default function OwnerConsole(props: OwnerConsoleProps) {
                       props.onSwitchSimulatedRole?.(role);
                       onClose();
                     }}
-                    className={`rounded-xl px-3 py-1.5 text-xs font-semibold ${currentUser.role === role ? "bg-emerald-600 text-white" : "bg-slate-100 text-slate-700 hover:bg-slate-200"}`}
+                    className={`rounded-xl px-3 py-1.5 text-xs font-semibold ${currentUser.role === role ? "bg-emerald-700 text-white" : "bg-slate-100 text-slate-700 hover:bg-slate-200"}`}
                   >
                     {text}
                   </button>

@@ -48,7 +48,7 @@ export function StaffRosterTab({ allUsers, onUpdateUsers, orders, ownerPhone }: 
       <TabMessages success={success} error={error} />
       <section aria-labelledby="appoint-title" className="rounded-2xl border border-slate-200 bg-white p-4">
         <h3 id="appoint-title" className="flex items-center gap-2 font-bold text-slate-900">
-          <span aria-hidden className="flex h-6 w-6 items-center justify-center rounded-full bg-emerald-600 text-white">
+          <span aria-hidden className="flex h-6 w-6 items-center justify-center rounded-full bg-emerald-700 text-white">
             +
           </span>
           Appoint New Staff (Delivery Boy / Store Admin)
@@ -88,7 +88,7 @@ export function StaffRosterTab({ allUsers, onUpdateUsers, orders, ownerPhone }: 
               <option value="user">🛍️ Customer (Order groceries)</option>
             </select>
           </div>
-          <button type="submit" className="rounded-xl bg-emerald-600 px-3 py-2 text-sm font-bold text-white hover:bg-emerald-700">
+          <button type="submit" className="rounded-xl bg-emerald-700 px-3 py-2 text-sm font-bold text-white hover:bg-emerald-800">
             Save &amp; Assign Role
           </button>
         </form>

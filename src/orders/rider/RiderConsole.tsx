@@ -84,7 +84,7 @@ function OrderCard({ order, onMove, onContact }: { order: Order; onMove: (order:
               <button
                 type="button"
                 onClick={() => onMove(order, "delivered")}
-                className="flex flex-1 items-center justify-center gap-2 rounded-xl bg-emerald-600 px-3 py-2 text-sm font-semibold text-white hover:bg-emerald-700"
+                className="flex flex-1 items-center justify-center gap-2 rounded-xl bg-emerald-700 px-3 py-2 text-sm font-semibold text-white hover:bg-emerald-800"
               >
                 <CheckCircle2 className="h-4 w-4" aria-hidden /> Mark Delivered to Customer
               </button>

@@ -43,14 +43,14 @@ export function RiderContactDialog({ isOpen, onClose, order, customerPhone = app
     <ModalLayer open={isOpen} onClose={onClose}>
       <div className="fixed inset-0 z-[60] flex items-end justify-center bg-slate-900/60 p-0 sm:items-center sm:p-4">
         <div role="dialog" aria-modal="true" aria-labelledby="rider-contact-title" className="flex max-h-[92vh] w-full max-w-md flex-col overflow-y-auto rounded-t-3xl bg-white shadow-2xl sm:rounded-3xl">
-          <header className="flex items-start justify-between gap-3 bg-emerald-600 px-5 py-4 text-white">
+          <header className="flex items-start justify-between gap-3 bg-emerald-700 px-5 py-4 text-white">
             <div>
               <h2 id="rider-contact-title" className="text-lg font-bold">
                 WhatsApp Delivery Dispatch
               </h2>
               <p className="text-xs text-emerald-50">Live Picked-Up &amp; Location Alert</p>
             </div>
-            <button type="button" aria-label="Close WhatsApp dispatch" onClick={onClose} className="rounded-full p-1 hover:bg-emerald-700">
+            <button type="button" aria-label="Close WhatsApp dispatch" onClick={onClose} className="rounded-full p-1 hover:bg-emerald-800">
               <X className="h-5 w-5" aria-hidden />
             </button>
           </header>
@@ -84,7 +84,7 @@ export function RiderContactDialog({ isOpen, onClose, order, customerPhone = app
                 {copied ? <Check className="h-4 w-4" aria-hidden /> : <Copy className="h-4 w-4" aria-hidden />}
                 {copied ? "Copied!" : "Copy Text"}
               </button>
-              <button type="button" onClick={send} className="flex flex-1 items-center justify-center gap-2 rounded-xl bg-emerald-600 px-4 py-2 font-semibold text-white hover:bg-emerald-700">
+              <button type="button" onClick={send} className="flex flex-1 items-center justify-center gap-2 rounded-xl bg-emerald-700 px-4 py-2 font-semibold text-white hover:bg-emerald-800">
                 <MessageCircle className="h-4 w-4" aria-hidden />
                 Send on WhatsApp (+91 {digits})
               </button>
