@@ -1,7 +1,7 @@
 import { lazy, startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ChefHat } from "lucide-react";
-import type { Order, Product, StoreSettings } from "./records";
-import { defaultStoreSettings, seedCategories, seedProducts } from "./seed";
+import type { Order, Product } from "./records";
+import { seedCategories, seedProducts } from "./seed";
 import { useCart } from "../cart/useCart";
 import { createCartDrawerStore } from "../cart/cartDrawerState";
 import { useCartAfterSignIn } from "../cart/useCartAfterSignIn";
@@ -9,7 +9,7 @@ import { removeStoredKeys } from "../platform/storage";
 import type { CheckoutQuote, Tab } from "./shellTypes";
 import { LIVE_CATALOG_TEXT, PREVIEW_CATALOG_TEXT } from "./shellTypes";
 import { useDialogFlags } from "./useDialogFlags";
-import { loadLiveCatalog, mergeStoreSettings, type CatalogMode, type LiveCatalog } from "./liveCatalog";
+import { useLiveCatalog } from "./useLiveCatalog";
 import { startShopService } from "../service/shopServiceClient";
 import { identity } from "../platform/identity";
 import { isNativeShell } from "../platform/nativeShell";
@@ -78,10 +78,7 @@ function scrollToTop() {
 
 export default function App() {
   // ── Catalogue and store ────────────────────────────────────────────────
-  const [products, setProducts] = useState<Product[]>(seedProducts);
-  const [catalogMode, setCatalogMode] = useState<CatalogMode>("loading");
-  const [storeSettings, setStoreSettings] = useState<StoreSettings>(defaultStoreSettings);
-  const catalogRequest = useRef<Promise<LiveCatalog>>(undefined);
+  const { products, setProducts, catalogMode, storeSettings, setStoreSettings } = useLiveCatalog(shopService);
 
   // ── Cart, addresses, orders, staff ─────────────────────────────────────
   const cart = useCart();
@@ -184,24 +181,6 @@ export default function App() {
   // The reset follows from the observer reporting the sign-out, not from this call.
   const onLogout = useCallback(() => {
     signOutAccount().catch((failure: unknown) => setNotice(`Could not sign out. ${signInErrorText(failure)}`));
-  }, []);
-
-  // The catalogue is asked for once per page; the mode settles on "live" or
-  // "offline" and never goes back. A result the shell no longer wants is dropped.
-  useEffect(() => {
-    let wanted = true;
-    catalogRequest.current ??= loadLiveCatalog(shopService);
-    void catalogRequest.current.then((catalog) => {
-      if (!wanted) return;
-      setCatalogMode(catalog.mode);
-      if (catalog.mode !== "live") return;
-      // Redrawing every card for the new catalogue is interruptible, so it never holds up input.
-      if (catalog.products) startTransition(() => setProducts(catalog.products!));
-      setStoreSettings((current) => mergeStoreSettings(current, catalog.settings));
-    });
-    return () => {
-      wanted = false;
-    };
   }, []);
 
   // ── Callbacks handed to the screens (stable, so memoised screens stay put) ──
