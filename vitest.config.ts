@@ -1,9 +1,11 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { sharedAlias } from "./build/sharedAlias.ts";
 
 // Logic and service tests run in Node; screen tests (*.test.tsx) in jsdom.
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: sharedAlias },
   test: {
     globals: true,
     setupFiles: ["./vitest.setup.ts"],
@@ -13,7 +15,7 @@ export default defineConfig({
         test: {
           name: "logic",
           environment: "node",
-          include: ["src/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "shared/**/*.test.ts", "build/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
         },
       },
       {

@@ -1,7 +1,7 @@
 import { startTransition, StrictMode } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import "./index.css";
-import App from "./core/App";
+import App from "./app/App";
 import { registerServiceWorker } from "./install/registerServiceWorker";
 
 const root = document.getElementById("root");

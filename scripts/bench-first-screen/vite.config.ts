@@ -1,6 +1,6 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { precompressPlugin } from "../../server/src/static/precompress.ts";
+import { precompressPlugin } from "../../build/precompress.ts";
 
 // The bare React page of the first-screen benchmark, built like the storefront.
 export default defineConfig({

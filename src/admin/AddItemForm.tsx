@@ -1,6 +1,6 @@
 import type { FormEvent } from "react";
 import { Plus } from "lucide-react";
-import type { RateTier } from "../core/records";
+import type { RateTier } from "@shared/records";
 import { AdminDialogFrame, fieldClass, labelClass, primaryButton, secondaryButton } from "./AdminDialogFrame";
 import { ADD_ITEM_CATEGORIES, type AddItemRecord } from "./addItem";
 import { QUICK_PHOTOS, replaceFailedPicture } from "./adminPhotos";

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from "react";
 import { ShieldCheck, X } from "lucide-react";
-import type { Banner, CatalogItem, RateTier, StoreSettings } from "../core/records";
+import type { Banner, CatalogItem, RateTier, StoreSettings } from "@shared/records";
 import { masterCatalogSeed } from "../core/seed";
-import { ModalLayer } from "../core/dialog/ModalLayer";
+import { ModalLayer } from "../ui/ModalLayer";
 import { PRICING_ENDPOINT_PATH } from "./pricingClient";
 import { publishLogLine, STARTING_LOG_LINES } from "./activityLog";
 import { InventoryPricingManager } from "./InventoryPricingManager";

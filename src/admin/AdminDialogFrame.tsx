@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from "react";
 import { X } from "lucide-react";
-import { ModalLayer } from "../core/dialog/ModalLayer";
+import { ModalLayer } from "../ui/ModalLayer";
 
 export interface AdminDialogFrameProps {
   title: string;

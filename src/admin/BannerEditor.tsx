@@ -1,6 +1,6 @@
 import { X } from "lucide-react";
-import type { Banner } from "../core/records";
-import { dataGradientStyle } from "../storefront/dataGradient";
+import type { Banner } from "@shared/records";
+import { dataGradientStyle } from "../ui/dataGradient";
 import { fieldClass, labelClass, primaryButton, secondaryButton } from "./AdminDialogFrame";
 import { applyPreset, BANNER_PRESETS, BANNER_THEMES, chooseTheme } from "./bannerRules";
 

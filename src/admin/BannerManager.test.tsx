@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { Banner } from "../core/records";
+import type { Banner } from "@shared/records";
 import { defaultBanners } from "../core/seed";
 import { BannerManager } from "./BannerManager";
 

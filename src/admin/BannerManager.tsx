@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Eye, EyeOff, Pencil, Plus, Trash2 } from "lucide-react";
-import type { Banner } from "../core/records";
-import { dataGradientStyle } from "../storefront/dataGradient";
+import type { Banner } from "@shared/records";
+import { dataGradientStyle } from "../ui/dataGradient";
 import { BannerEditor } from "./BannerEditor";
 import { deleteBanner, flipVisibility, newBannerRecord, saveBanner } from "./bannerRules";
 

@@ -1,6 +1,6 @@
 import { Calculator, MapPin, Package } from "lucide-react";
-import type { StoreSettings } from "../core/records";
-import { formatAmount, formatRupees } from "../cart/money";
+import type { StoreSettings } from "@shared/records";
+import { formatAmount, formatRupees } from "@shared/price/money";
 import { AdminDialogFrame, fieldClass, labelClass, primaryButton, secondaryButton } from "./AdminDialogFrame";
 import { amountOrZero } from "./rateTiers";
 import { CHARGE_FIELDS, chargeValue, SIMULATOR_CART_VALUE, SIMULATOR_DISTANCE, simulatedCharge, type ChargeFieldRow } from "./deliveryCharges";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { CatalogItem, StoreSettings } from "../core/records";
+import type { CatalogItem, StoreSettings } from "@shared/records";
 import { defaultStoreSettings, masterCatalogSeed } from "../core/seed";
 import { InventoryPricingManager } from "./InventoryPricingManager";
 import type { PublishToStorefront } from "./usePricingManager";

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useState } from "react";
 import { AlertTriangle, CheckCircle2, Download, ExternalLink, Info, Layers, Package, Percent, Plus, Search, ShieldCheck, Store, Truck } from "lucide-react";
-import type { CatalogItem, RateTier, StoreSettings } from "../core/records";
+import type { CatalogItem, RateTier, StoreSettings } from "@shared/records";
 import { defaultStoreSettings } from "../core/seed";
 import { categoryChoices, inventoryStats, listedItems, type StatusFilter } from "./inventoryListing";
 import { draftOrEmpty } from "./priceDrafts";

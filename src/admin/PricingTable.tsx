@@ -1,6 +1,6 @@
 import { memo } from "react";
 import { Loader2, Save, TrendingDown, TrendingUp } from "lucide-react";
-import type { CatalogItem } from "../core/records";
+import type { CatalogItem } from "@shared/records";
 import { formatAmount, isUnsetPrice, marginPreview, type MarginPreview } from "./margins";
 import type { PriceDraft } from "./priceDrafts";
 import { replaceFailedPicture } from "./adminPhotos";

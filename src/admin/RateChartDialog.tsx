@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Plus } from "lucide-react";
-import type { CatalogItem } from "../core/records";
+import type { CatalogItem } from "@shared/records";
 import { AdminDialogFrame, primaryButton, secondaryButton } from "./AdminDialogFrame";
 import { formatAmount } from "./margins";
 import { replaceFailedPicture } from "./adminPhotos";

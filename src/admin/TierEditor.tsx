@@ -1,5 +1,5 @@
 import { Trash2 } from "lucide-react";
-import type { RateTier } from "../core/records";
+import type { RateTier } from "@shared/records";
 import { editTier, removeTier, type TierField } from "./rateTiers";
 
 export interface TierEditorProps {

@@ -1,6 +1,6 @@
 // The admin console's activity log: six lines from the morning's feed sync, then one line per
 // publish callback.
-import type { CatalogItem } from "../core/records";
+import type { CatalogItem } from "@shared/records";
 import { formatRupees } from "./margins";
 import { PRICING_ENDPOINT_PATH } from "./pricingClient";
 

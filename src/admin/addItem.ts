@@ -1,6 +1,6 @@
 // The add-item form's record, its two refusals and the catalogue item it makes.
-import type { CatalogItem, RateTier } from "../core/records";
-import { roundHalfUp } from "../cart/rounding";
+import type { CatalogItem, RateTier } from "@shared/records";
+import { roundHalfUp } from "@shared/price/rounding";
 import { QUICK_PHOTOS } from "./adminPhotos";
 import { catalogTimestamp } from "./catalogTime";
 import { generateBarcode } from "./rateTiers";

@@ -12,4 +12,4 @@ export const QUICK_PHOTOS: readonly { label: string; url: string }[] = [
 export const YOGURT_PHOTO = "/images/categories/dairy.svg";
 export const ROASTED_CASHEW_PHOTO = "/images/categories/munchies.svg";
 
-export { fallbackProductImage as FALLBACK_PHOTO, replaceFailedPicture } from "../storefront/productImage";
+export { fallbackProductImage as FALLBACK_PHOTO, replaceFailedPicture } from "../ui/productImage";

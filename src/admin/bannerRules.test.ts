@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { defaultBanners } from "../core/seed";
-import { findCoupon } from "../cart/coupons";
+import { findCoupon } from "@shared/price/coupons";
 import { applyPreset, BANNER_KEEP_ONE, BANNER_NEEDS_TEXT, BANNER_PRESETS, chooseTheme, deleteBanner, flipVisibility, newBannerRecord, saveBanner } from "./bannerRules";
 
 const diwali = BANNER_PRESETS.find((preset) => preset.id === "diwali")!;

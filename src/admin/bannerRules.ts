@@ -1,6 +1,6 @@
 // The banner manager's themes, one-click templates and list changes. The list is the shell's:
 // every change returns a new list.
-import type { Banner } from "../core/records";
+import type { Banner } from "@shared/records";
 
 export interface BannerTheme {
   theme: string;

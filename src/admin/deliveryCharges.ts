@@ -1,7 +1,7 @@
 // The delivery charge fields of the store settings and the simulator's charge rule.
-import type { StoreSettings } from "../core/records";
-import { roundHalfUp } from "../cart/rounding";
-import { formatRupees } from "../cart/money";
+import type { StoreSettings } from "@shared/records";
+import { roundHalfUp } from "@shared/price/rounding";
+import { formatRupees } from "@shared/price/money";
 
 export type ChargeField = "baseDeliveryKm" | "baseDeliveryCharge" | "perKmRate" | "freeDeliveryThreshold" | "handlingFee" | "smallCartFee";
 

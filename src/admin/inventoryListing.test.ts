@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { CatalogItem } from "../core/records";
+import type { CatalogItem } from "@shared/records";
 import { masterCatalogSeed } from "../core/seed";
 import { categoryChoices, inventoryStats, listedItems, type ListingFilters } from "./inventoryListing";
 

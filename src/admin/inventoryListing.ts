@@ -1,6 +1,6 @@
 // What the pricing manager's tiles count and which rows its table lists. Counts read the
 // catalogue records, never the typed drafts.
-import type { CatalogItem } from "../core/records";
+import type { CatalogItem } from "@shared/records";
 
 export type StatusFilter = "all" | "missing_price" | "active" | "hidden";
 

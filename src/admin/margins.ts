@@ -1,8 +1,8 @@
 // Margin arithmetic of the back office: the net amount and the net margin as a share of the
 // selling price, both to two decimals. Messages write every figure in its shortest form.
-import { roundHalfUp } from "../cart/rounding";
+import { roundHalfUp } from "@shared/price/rounding";
 
-export { formatAmount, formatRupees } from "../cart/money";
+export { formatAmount, formatRupees } from "@shared/price/money";
 
 export interface MarginPreview {
   netAmount: number;

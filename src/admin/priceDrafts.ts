@@ -1,5 +1,5 @@
 // The typed prices of each pricing row and the checks a save and the publish switch make on them.
-import type { CatalogItem } from "../core/records";
+import type { CatalogItem } from "@shared/records";
 import { formatRupees, readPrice } from "./margins";
 import type { PricingData } from "./pricingClient";
 

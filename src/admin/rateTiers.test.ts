@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RateTier } from "../core/records";
+import type { RateTier } from "@shared/records";
 import { masterCatalogSeed } from "../core/seed";
 import { editTier, formTier, generateBarcode, rateChartTier, removeTier, startingFormTiers } from "./rateTiers";
 

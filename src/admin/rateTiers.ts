@@ -1,7 +1,7 @@
 // Pack-size tiers of a catalogue item, as the add-item form and the rate-chart dialog edit them.
 // Every edit builds a new list and never alters a tier that something else may hold.
-import type { CatalogItem, RateTier } from "../core/records";
-import { roundHalfUp } from "../cart/rounding";
+import type { CatalogItem, RateTier } from "@shared/records";
+import { roundHalfUp } from "@shared/price/rounding";
 
 export type TierField = "unit" | "mrp" | "price" | "purchasePrice";
 

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { act, renderHook, waitFor } from "@testing-library/react";
-import type { Product, StoreSettings } from "../core/records";
+import type { Product, StoreSettings } from "@shared/records";
 import { defaultBanners, defaultStoreSettings, masterCatalogSeed, seedProducts } from "../core/seed";
-import * as publishing from "../core/publishing";
+import * as publishing from "./publishing";
 import { useBackOffice } from "./useBackOffice";
 
 type Rule = Pick<typeof publishing, "publishToCatalog">;

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from "react";
-import type { Banner, CatalogItem, Product, StoreSettings } from "../core/records";
+import type { Banner, CatalogItem, Product, StoreSettings } from "@shared/records";
 import { defaultBanners } from "../core/seed";
-import type { PublishProductHandler } from "../core/publishing";
+import type { PublishProductHandler } from "./publishing";
 
-type PublishingRule = Pick<typeof import("../core/publishing"), "publishToCatalog">;
+type PublishingRule = Pick<typeof import("./publishing"), "publishToCatalog">;
 type WaitingPublish = { item: CatalogItem; sellingPrice: number; publish: boolean };
 
-const loadPublishingRule = (): Promise<PublishingRule> => import("../core/publishing");
+const loadPublishingRule = (): Promise<PublishingRule> => import("./publishing");
 
 /**
  * What the shell hands the admin console: the banner list (read by the home carousel and the

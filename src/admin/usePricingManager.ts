@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { CatalogItem, RateTier } from "../core/records";
+import type { CatalogItem, RateTier } from "@shared/records";
 import { formatAmount } from "./margins";
 import { checkSave, publishRefusal, withDraftsFor, withSavedPricing, type PriceDraft, type PriceDrafts } from "./priceDrafts";
 import { PRICING_FAILED, savedPricingData, updateInventoryPricing, type PricingUpdateRequest, type PricingUpdateResult } from "./pricingClient";

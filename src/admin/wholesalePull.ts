@@ -1,5 +1,5 @@
 // A feed item as the wholesale pipeline delivers it: unpriced and hidden from shoppers.
-import type { CatalogItem } from "../core/records";
+import type { CatalogItem } from "@shared/records";
 import { ROASTED_CASHEW_PHOTO, YOGURT_PHOTO } from "./adminPhotos";
 import { catalogTimestamp } from "./catalogTime";
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { ReceiptText } from "lucide-react";
-import type { BillBreakdown } from "./bill";
-import type { AppliedCoupon } from "./coupons";
-import { formatAmount, formatRupees } from "./money";
+import type { BillBreakdown } from "@shared/price/bill";
+import type { AppliedCoupon } from "@shared/price/coupons";
+import { formatAmount, formatRupees } from "@shared/price/money";
 
 interface BillSummaryProps {
   bill: BillBreakdown;

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { Banner, CartItem, Product, RateTier } from "../core/records";
+import type { Banner, CartItem, Product, RateTier } from "@shared/records";
 import { defaultBanners, seedAddresses, seedProducts } from "../core/seed";
 import { CartDrawer } from "./CartDrawer";
 import { createCartDrawerStore, type CartDrawerStore } from "./cartDrawerState";

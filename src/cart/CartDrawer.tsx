@@ -1,16 +1,16 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { ArrowRight, Info, MapPin, Navigation, ShoppingCart, X, Zap } from "lucide-react";
-import type { Address, Banner, CartItem, Product, RateTier, StoreSettings } from "../core/records";
+import type { Address, Banner, CartItem, Product, RateTier, StoreSettings } from "@shared/records";
 import { defaultStoreSettings } from "../core/seed";
-import { ModalLayer } from "../core/dialog/ModalLayer";
-import { calculateBill } from "./bill";
+import { ModalLayer } from "../ui/ModalLayer";
+import { calculateBill } from "@shared/price/bill";
 import type { CartDrawerStore } from "./cartDrawerState";
 import { BillSummary } from "./BillSummary";
 import { CartLineRow, cartLineKey } from "./CartLineRow";
 import { celebrationBurst } from "./celebrationBurst";
 import { CouponBox } from "./CouponBox";
 import { FreeDeliveryStrip } from "./FreeDeliveryStrip";
-import { formatAmount, formatRupees } from "./money";
+import { formatAmount, formatRupees } from "@shared/price/money";
 import { TipChoice } from "./TipChoice";
 
 export interface CartDrawerProps {

@@ -1,8 +1,8 @@
 import { Minus, Plus } from "lucide-react";
-import type { CartItem, Product, RateTier } from "../core/records";
-import { productImageSource, replaceFailedPicture } from "../storefront/productImage";
-import { formatRupees } from "./money";
-import { linePrice } from "./bill";
+import type { CartItem, Product, RateTier } from "@shared/records";
+import { productImageSource, replaceFailedPicture } from "../ui/productImage";
+import { formatRupees } from "@shared/price/money";
+import { linePrice } from "@shared/price/bill";
 
 interface CartLineRowProps {
   line: CartItem;

@@ -1,6 +1,6 @@
 import { BadgePercent, CheckCircle2 } from "lucide-react";
-import type { AppliedCoupon } from "./coupons";
-import { formatRupees } from "./money";
+import type { AppliedCoupon } from "@shared/price/coupons";
+import { formatRupees } from "@shared/price/money";
 import { QUICK_COUPON_CODES } from "./cartDrawerState";
 
 interface CouponBoxProps {

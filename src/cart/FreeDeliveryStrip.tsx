@@ -1,5 +1,5 @@
 import { CheckCircle2 } from "lucide-react";
-import { formatRupees } from "./money";
+import { formatRupees } from "@shared/price/money";
 
 interface FreeDeliveryStripProps {
   itemTotal: number;

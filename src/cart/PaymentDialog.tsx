@@ -1,8 +1,8 @@
 import { useState, type KeyboardEvent } from "react";
 import { Banknote, CreditCard, Landmark, Loader2, ShieldCheck, Smartphone, Wallet, X } from "lucide-react";
 import type { LucideIcon } from "lucide-react";
-import { ModalLayer } from "../core/dialog/ModalLayer";
-import { formatRupees } from "./money";
+import { ModalLayer } from "../ui/ModalLayer";
+import { formatRupees } from "@shared/price/money";
 import { paymentChoiceOf, type PaymentChoice, type PaymentMethod } from "./checkoutBodies";
 
 export interface PaymentDialogProps {

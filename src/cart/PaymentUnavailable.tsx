@@ -1,5 +1,5 @@
 import { WifiOff, X } from "lucide-react";
-import { ModalLayer } from "../core/dialog/ModalLayer";
+import { ModalLayer } from "../ui/ModalLayer";
 import type { PaymentDialogProps } from "./PaymentDialog";
 
 /** Stands in for the payment dialog when its code could not be downloaded. */

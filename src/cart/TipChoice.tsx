@@ -1,5 +1,5 @@
 import { Heart } from "lucide-react";
-import { formatRupees } from "./money";
+import { formatRupees } from "@shared/price/money";
 import { TIP_CHOICES } from "./cartDrawerState";
 
 interface TipChoiceProps {

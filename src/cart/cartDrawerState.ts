@@ -2,9 +2,9 @@
 // coupon and the coupon error. It lives in a small store that the shell
 // creates once, so closing the drawer, emptying the cart or switching
 // accounts leaves it as it was, whatever the drawer's own lifetime.
-import type { Banner } from "../core/records";
-import type { AppliedCoupon } from "./coupons";
-import { couponDiscountAmount, findCoupon, normaliseCouponCode } from "./coupons";
+import type { Banner } from "@shared/records";
+import type { AppliedCoupon } from "@shared/price/coupons";
+import { couponDiscountAmount, findCoupon, normaliseCouponCode } from "@shared/price/coupons";
 
 export const TIP_CHOICES = [0, 10, 20, 30] as const;
 export const QUICK_COUPON_CODES = ["PUJA50", "WINTER30", "EXCLUSIVE35"] as const;

@@ -1,4 +1,4 @@
-import type { CartItem, Order, Product, RateTier } from "../core/records";
+import type { CartItem, Order, Product, RateTier } from "@shared/records";
 import type { DeviceStorage } from "../platform/storage";
 import {
   addToCart,

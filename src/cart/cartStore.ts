@@ -1,9 +1,9 @@
 // The cart as pure functions over an ordered list of lines. Every change
 // returns a new list; lines keep their order and new lines go to the end.
-import type { CartItem, Order, Product, RateTier } from "../core/records";
+import type { CartItem, Order, Product, RateTier } from "@shared/records";
 import type { DeviceStorage } from "../platform/storage";
 import { isJsonObject as isRecord } from "../core/json";
-import { linePrice } from "./bill";
+import { linePrice } from "@shared/price/bill";
 
 export const CART_STORAGE_KEY = "velmora_cart_items";
 

@@ -1,5 +1,5 @@
 import { seedAddresses, seedProducts } from "../core/seed";
-import type { Account, CartItem } from "../core/records";
+import type { Account, CartItem } from "@shared/records";
 import { paymentChoiceOf } from "./checkoutBodies";
 import { ServiceError } from "../service/serviceError";
 import { placeOrder, startCheckout, type CheckoutDeps, type CheckoutShell } from "./checkout";

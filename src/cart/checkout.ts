@@ -1,7 +1,7 @@
 // Checkout in its two service stages: the quote that opens the payment dialog, and the
 // placement that creates the order (and, for online payment, opens the gateway's checkout).
-import type { Account, Address, CartItem, Order, Product } from "../core/records";
-import type { CheckoutQuote } from "../core/shellTypes";
+import type { Account, Address, CartItem, Order, Product } from "@shared/records";
+import type { CheckoutQuote } from "./checkoutQuote";
 import { isJsonObject } from "../core/json";
 import { ServiceError, isServiceError } from "../service/serviceError";
 import type { GatewayCheckout } from "../platform/gatewayLoader";

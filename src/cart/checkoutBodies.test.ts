@@ -1,5 +1,5 @@
 import { seedAddresses, seedProducts } from "../core/seed";
-import type { Account, Address, CartItem } from "../core/records";
+import type { Account, Address, CartItem } from "@shared/records";
 import { orderBody, paymentChoiceOf, quoteBody } from "./checkoutBodies";
 import { orderFromPlacement } from "./placedOrder";
 

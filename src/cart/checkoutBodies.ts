@@ -1,6 +1,6 @@
 // Request bodies of the quote and the order. Coupons never reach the service: only the
 // cart lines and the tip are sent, and the service prices them itself.
-import type { Account, Address, CartItem } from "../core/records";
+import type { Account, Address, CartItem } from "@shared/records";
 
 export type PaymentMethod = "cashfree" | "upi" | "card" | "netbanking" | "cod";
 

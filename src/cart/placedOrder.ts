@@ -1,5 +1,5 @@
-import type { Address, CartItem, Order, OrderStatus, Product } from "../core/records";
-import { SERVER_DELIVERY_ETA, orderItemsFrom, textOf, totalFromPricing } from "../orders/serviceOrder";
+import type { Address, CartItem, Order, OrderStatus, Product } from "@shared/records";
+import { SERVER_DELIVERY_ETA, orderItemsFrom, textOf, totalFromPricing } from "../service/serviceOrder";
 import type { JsonObject } from "../core/json";
 import type { PaymentMethod } from "./checkoutBodies";
 

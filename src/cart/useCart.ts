@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import type { CartItem, Order, Product, RateTier } from "../core/records";
+import type { CartItem, Order, Product, RateTier } from "@shared/records";
 import { deviceStorage, type DeviceStorage } from "../platform/storage";
 import { isTakingOverFirstScreen } from "../core/firstScreenTakeover";
 import * as store from "./cartStore";

@@ -1,6 +1,6 @@
 import { Download, Share2, Smartphone, X } from "lucide-react";
-import { appDownloadConfig } from "../core/seed/appDownload";
-import { ModalLayer } from "../core/dialog/ModalLayer";
+import { appDownloadConfig } from "../core/appDownload";
+import { ModalLayer } from "../ui/ModalLayer";
 import { copyToClipboard, platformShareSheet } from "../platform/clipboardShare";
 import { shareDownloadLink } from "./shareDownloadLink";
 

@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import type { Product } from "../core/records";
+import type { Product } from "@shared/records";
 import { seedCategories, seedProducts } from "../core/seed";
 import { robotsTxt, sitemapEntries, sitemapXml, webManifest } from "./siteFiles";
 

@@ -1,7 +1,7 @@
 // The files the site serves beside the app: the web manifest, the robots rules and the
 // sitemap. They are written at build time from the same catalogue, slug maps and text
 // rules the app uses, so a product's address in the sitemap is the one the app answers.
-import type { Category, Product } from "../core/records";
+import type { Category, Product } from "@shared/records";
 import { categoryPath, productPath } from "../seo/prettyPath";
 import { productSeo } from "../seo/seoTemplates";
 import { categorySlugMap, productSlugMap } from "../seo/slugMaps";

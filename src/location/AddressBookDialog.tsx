@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type FormEvent } from "react";
 import { Briefcase, Check, Crosshair, Home, Map as MapIcon, MapPin, Plus, type LucideIcon } from "lucide-react";
-import type { Address, AddressTag } from "../core/records";
+import type { Address, AddressTag } from "@shared/records";
 import { LocationDialogFrame } from "./LocationDialogFrame";
 import { fixFailureText, locateDevice } from "./deviceLocation";
 import { currentLocationAddress, typedAddress } from "./addressDrafts";

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import type { Address } from "../core/records";
+import type { Address } from "@shared/records";
 import { DeliveryEtaBar } from "./DeliveryEtaBar";
 import type { TrafficCondition } from "./deliveryEstimate";
 

@@ -1,6 +1,6 @@
 import { memo, useState } from "react";
 import { MapPin, Zap } from "lucide-react";
-import type { Address } from "../core/records";
+import type { Address } from "@shared/records";
 import { deliveryEstimate, TRAFFIC_CONDITIONS, trafficConditionOf, type TrafficCondition } from "./deliveryEstimate";
 
 export interface DeliveryEtaBarProps {

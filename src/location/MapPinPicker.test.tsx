@@ -1,7 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { Address } from "../core/records";
-import { seedAddresses } from "../core/seed/addresses";
+import type { Address } from "@shared/records";
+import { seedAddresses } from "@shared/seed/addresses";
 import MapPinPicker from "./MapPinPicker";
 import { fakeGeolocation } from "./testGeolocation";
 

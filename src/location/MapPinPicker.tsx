@@ -1,6 +1,6 @@
 import { useMemo, useState, type FormEvent } from "react";
 import { Layers, LocateFixed } from "lucide-react";
-import type { Address, AddressTag } from "../core/records";
+import type { Address, AddressTag } from "@shared/records";
 import { LocationDialogFrame } from "./LocationDialogFrame";
 import { locateDevice, fixFailureText, roundDegrees } from "./deviceLocation";
 import { mapClick, nearestHub, type PinPoint, type Position } from "./hubRouting";

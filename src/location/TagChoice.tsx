@@ -1,4 +1,4 @@
-import type { AddressTag } from "../core/records";
+import type { AddressTag } from "@shared/records";
 
 const TAGS: AddressTag[] = ["home", "work", "other"];
 

@@ -1,4 +1,4 @@
-import { seedHubs } from "../core/seed/hubs";
+import { seedHubs } from "@shared/seed/hubs";
 import { currentLocationAddress, joinAddressLine, pinnedAddress, streetOf, typedAddress } from "./addressDrafts";
 
 describe("joinAddressLine", () => {

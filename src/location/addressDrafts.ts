@@ -1,4 +1,4 @@
-import type { Address, AddressTag } from "../core/records";
+import type { Address, AddressTag } from "@shared/records";
 import type { LocationFix } from "./deviceLocation";
 import { roundDegrees } from "./deviceLocation";
 import type { HubRoute, Position } from "./hubRouting";

@@ -1,4 +1,4 @@
-import type { Address } from "../core/records";
+import type { Address } from "@shared/records";
 import { deliveryEstimate } from "./deliveryEstimate";
 
 const address = (fields: Partial<Address>): Address => ({ id: "a", title: "Home", addressLine: "Lane", tag: "home", isDefault: true, ...fields });

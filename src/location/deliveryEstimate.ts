@@ -1,4 +1,4 @@
-import type { Address } from "../core/records";
+import type { Address } from "@shared/records";
 
 export type TrafficCondition = "normal" | "rush" | "rain";
 

@@ -1,4 +1,4 @@
-import { roundHalfUp } from "../cart/rounding";
+import { roundHalfUp } from "@shared/price/rounding";
 import { deviceGeolocation, type DeviceGeolocation } from "../platform/geolocation";
 
 /** One fix of the device, in the form addresses keep coordinates. */

@@ -1,6 +1,6 @@
-import type { DarkStoreHub } from "../core/records";
-import { seedHubs } from "../core/seed/hubs";
-import { roundHalfUp } from "../cart/rounding";
+import type { DarkStoreHub } from "@shared/records";
+import { seedHubs } from "@shared/seed/hubs";
+import { roundHalfUp } from "@shared/price/rounding";
 import { roundDegrees } from "./deviceLocation";
 import { firstWord } from "./localityPresets";
 

@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react";
-import type { Address } from "../core/records";
-import { seedAddresses } from "../core/seed/addresses";
+import type { Address } from "@shared/records";
+import { seedAddresses } from "@shared/seed/addresses";
 import type { DeviceStorage } from "../platform/storage";
 import { useAddressBook } from "./useAddressBook";
 

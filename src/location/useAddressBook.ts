@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import type { Address } from "../core/records";
-import { seedAddresses } from "../core/seed/addresses";
+import type { Address } from "@shared/records";
+import { seedAddresses } from "@shared/seed/addresses";
 import { deviceStorage, type DeviceStorage } from "../platform/storage";
 
 /** Written "true" when the shopper confirms a map pin; removed by the shell on a change of account. */

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Crosshair, MapPin, Plus, Save, X } from "lucide-react";
-import type { StoreSettings } from "../core/records";
+import type { StoreSettings } from "@shared/records";
 import { isServiceError } from "../service/serviceError";
 import { deviceGeolocation } from "../platform/geolocation";
 import { TabMessages } from "./TabMessages";

@@ -1,6 +1,6 @@
-import type { Account, Order } from "../core/records";
-import { formatRupees } from "../cart/money";
-import { statusLabel } from "../orders/statusLabel";
+import type { Account, Order } from "@shared/records";
+import { formatRupees } from "@shared/price/money";
+import { statusLabel } from "../core/statusLabel";
 import { parcelsInTransit, parcelsOf, riderLoad } from "./riderLoad";
 
 export interface FleetTabProps {

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import type { Account, StoreSettings } from "../core/records";
+import type { Account, StoreSettings } from "@shared/records";
 import { defaultStoreSettings } from "../core/seed";
 import { ServiceError } from "../service/serviceError";
 import OwnerConsole from "./OwnerConsole";

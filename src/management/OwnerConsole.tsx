@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { Crown, Image, Search, ShieldCheck, X } from "lucide-react";
-import type { Account, Order, Role, StoreSettings } from "../core/records";
-import { ModalLayer } from "../core/dialog/ModalLayer";
+import type { Account, Order, Role, StoreSettings } from "@shared/records";
+import { ModalLayer } from "../ui/ModalLayer";
 import { DeliveryZoneTab } from "./DeliveryZoneTab";
 import { FleetTab } from "./FleetTab";
 import { StaffRosterTab } from "./StaffRosterTab";

@@ -1,5 +1,5 @@
 import { useState, type FormEvent } from "react";
-import type { Account, Order, Role } from "../core/records";
+import type { Account, Order, Role } from "@shared/records";
 import { riderLoad } from "./riderLoad";
 import { appointStaff, MEMBER_SUCCESS_MS, phoneFieldText, replaceMember, roleBadge } from "./staffRoster";
 import { TabMessages } from "./TabMessages";

@@ -1,4 +1,4 @@
-import type { StoreSettings } from "../core/records";
+import type { StoreSettings } from "@shared/records";
 import type { JsonObject } from "../core/json";
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;

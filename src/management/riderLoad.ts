@@ -1,4 +1,4 @@
-import type { Account, Order } from "../core/records";
+import type { Account, Order } from "@shared/records";
 
 // What each rider carries. Orders loaded from the shop service name no rider, so they count for nobody.
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Account, Order } from "../core/records";
+import type { Account, Order } from "@shared/records";
 import { seedProducts } from "../core/seed";
 import { parcelsInTransit, riderLoad } from "./riderLoad";
 import { appointStaff, NAME_REQUIRED, PHONE_INVALID, phoneFieldText, replaceMember } from "./staffRoster";

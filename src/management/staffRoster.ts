@@ -1,4 +1,4 @@
-import type { Account, Role } from "../core/records";
+import type { Account, Role } from "@shared/records";
 
 // The roster's rules, apart from the screen: appointing, the phone field, role changes and suspension.
 

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import type { Account } from "../core/records";
-import type { SessionState } from "../service/session";
+import type { Account } from "@shared/records";
+import type { SessionState } from "../account/session";
 
 /**
  * The owner of the last settled session, for whom the owner console is mounted. A session passing

@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import type { Account, Role, StoreSettings } from "../core/records";
+import type { Account, Role, StoreSettings } from "@shared/records";
 import { defaultStoreSettings } from "../core/seed";
 import { ServiceError } from "../service/serviceError";
 import { MANAGEMENT_REFUSED, OWNER_ONLY_SAVE, OWNER_SETTINGS_INVALID_ANSWER, OWNER_SETTINGS_LOAD_FAILED, SHOP_POSITION_MISSING, useManagement } from "./useManagement";

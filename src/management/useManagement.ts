@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from "react";
-import type { Account, StoreSettings } from "../core/records";
+import type { Account, StoreSettings } from "@shared/records";
 import { isJsonObject } from "../core/json";
 import { isServiceError, ServiceError } from "../service/serviceError";
 import { mergeOwnerSettings, ownerSettingsBody } from "./ownerSettingsWire";

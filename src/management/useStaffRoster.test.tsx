@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { Account } from "../core/records";
-import type { SessionState } from "../service/session";
+import type { Account } from "@shared/records";
+import type { SessionState } from "../account/session";
 import { useStaffRoster } from "./useStaffRoster";
 
 const owner: Account = { id: "owner-1", role: "owner", name: "Owner", phone: "9000000001", createdAt: "", isActive: true };

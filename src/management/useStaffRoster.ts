@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import type { Account } from "../core/records";
-import type { SessionState } from "../service/session";
+import type { Account } from "@shared/records";
+import type { SessionState } from "../account/session";
 
 /**
  * The owner's staff roster. It lives in memory only (never sent, never stored) and is emptied

@@ -1,7 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { seedAddresses, seedProducts } from "../core/seed";
-import type { Order, OrderStatus } from "../core/records";
+import type { Order, OrderStatus } from "@shared/records";
 import OrdersScreen from "./OrdersScreen";
 
 function order(status: OrderStatus, extra: Partial<Order> = {}): Order {

@@ -1,9 +1,9 @@
 import { MapPin, PackageOpen, RotateCcw, Truck, XCircle } from "lucide-react";
-import type { Order } from "../core/records";
-import { formatRupees } from "../cart/money";
-import { trackingStep } from "./serviceOrder";
-import { statusLabel } from "./statusLabel";
-import { productImageSource, replaceFailedPicture } from "../storefront/productImage";
+import type { Order } from "@shared/records";
+import { formatRupees } from "@shared/price/money";
+import { trackingStep } from "../service/serviceOrder";
+import { statusLabel } from "../core/statusLabel";
+import { productImageSource, replaceFailedPicture } from "../ui/productImage";
 
 export interface OrdersScreenProps {
   orders: Order[];

@@ -1,7 +1,7 @@
 import { seedAddresses, seedProducts } from "../core/seed";
-import type { CartItem, Product } from "../core/records";
+import type { CartItem, Product } from "@shared/records";
 import { ordersFromService } from "./orderHistory";
-import { orderStatusFromService, trackingStep } from "./serviceOrder";
+import { orderStatusFromService, trackingStep } from "../service/serviceOrder";
 
 const catalogue = seedProducts.slice(0, 3);
 const stray: Product = { ...seedProducts[5], id: "only-in-cart" };

@@ -1,4 +1,4 @@
-import type { CartItem, Order, Product } from "../core/records";
+import type { CartItem, Order, Product } from "@shared/records";
 import {
   SERVER_DELIVERY_ETA,
   addressFromService,
@@ -6,7 +6,7 @@ import {
   orderStatusFromService,
   textOf,
   totalFromPricing,
-} from "./serviceOrder";
+} from "../service/serviceOrder";
 import { isJsonObject } from "../core/json";
 
 /** Maps the service's order list, in its order; elements that are not objects are skipped. */

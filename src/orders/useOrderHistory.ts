@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { CartItem, Order, OrderStatus, Product } from "../core/records";
+import type { CartItem, Order, OrderStatus, Product } from "@shared/records";
 import { isServiceError } from "../service/serviceError";
 import { ordersFromService } from "./orderHistory";
 

@@ -1,6 +1,6 @@
 import { Globe, Search, Star, X } from "lucide-react";
 import { appConfig } from "../core/config";
-import { ModalLayer } from "../core/dialog/ModalLayer";
+import { ModalLayer } from "../ui/ModalLayer";
 import { BRAND_NAME } from "./seoText";
 
 export interface SeoPreviewDialogProps {

@@ -1,5 +1,5 @@
 import { appConfig } from "../core/config";
-import type { Category, Product } from "../core/records";
+import type { Category, Product } from "@shared/records";
 import { collectionJsonLd, productJsonLd, storeJsonLd } from "./jsonLd";
 import { productSeo } from "./seoTemplates";
 import { absoluteUrl, imageOf } from "./siteAddress";

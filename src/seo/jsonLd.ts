@@ -1,7 +1,7 @@
 // schema.org records for the document head. Key order is part of the output:
 // the served page carries the same shop record byte for byte.
 import { appConfig } from "../core/config";
-import type { Category, Product } from "../core/records";
+import type { Category, Product } from "@shared/records";
 import type { SeoFields } from "./seoFields";
 import { absoluteUrl, imageOf, isHttpsAddress } from "./siteAddress";
 import { productPath } from "./prettyPath";

@@ -1,5 +1,5 @@
 import { appConfig } from "../core/config";
-import type { Category, Product } from "../core/records";
+import type { Category, Product } from "@shared/records";
 import { buildPageMeta, defaultPageMeta, findPageView, pageViewKey } from "./pageMeta";
 import { categorySlugMap, productSlugMap } from "./slugMaps";
 import { shareText } from "./shareText";

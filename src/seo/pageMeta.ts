@@ -1,5 +1,5 @@
 // The description of the current view for the document head and for sharing.
-import type { Category, Product } from "../core/records";
+import type { Category, Product } from "@shared/records";
 import { collectionJsonLd, productJsonLd, storeJsonLd, type JsonLdRecord } from "./jsonLd";
 import { categoryPath, productPath } from "./prettyPath";
 import { mergeStoredSeo, type SeoFields } from "./seoFields";

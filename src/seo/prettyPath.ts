@@ -1,4 +1,4 @@
-import type { Category, Product } from "../core/records";
+import type { Category, Product } from "@shared/records";
 import { categorySlugMap, findBySlug, productSlugMap } from "./slugMaps";
 import type { SeoKind } from "./seoTemplates";
 

@@ -1,4 +1,4 @@
-import type { Category, Product } from "../core/records";
+import type { Category, Product } from "@shared/records";
 import { parsePrettyPath, type PrettyPath, type ResolvedPath } from "./prettyPath";
 import { lookupSlug as defaultLookupSlug, type StoredSeoSource } from "./storedSeo";
 

@@ -1,4 +1,4 @@
-import type { Category, Product } from "../core/records";
+import type { Category, Product } from "@shared/records";
 import { mergeStoredSeo } from "./seoFields";
 import { categorySeo, productSeo, seoTemplate } from "./seoTemplates";
 

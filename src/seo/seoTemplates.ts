@@ -1,4 +1,4 @@
-import type { Category, Product } from "../core/records";
+import type { Category, Product } from "@shared/records";
 import { mergeStoredSeo, type SeoFields } from "./seoFields";
 import {
   AREA_PHRASE,

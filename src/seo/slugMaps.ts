@@ -1,4 +1,4 @@
-import type { Category, Product } from "../core/records";
+import type { Category, Product } from "@shared/records";
 import { categorySeo, productSeo } from "./seoTemplates";
 import { slugify } from "./seoText";
 

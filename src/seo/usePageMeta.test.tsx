@@ -1,5 +1,5 @@
 import { act, renderHook } from "@testing-library/react";
-import type { Category, Product } from "../core/records";
+import type { Category, Product } from "@shared/records";
 
 const reads = new Map<string, { resolve: (value: unknown) => void }>();
 vi.mock("./storedSeo", async (importOriginal) => ({

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
-import type { Category, Product } from "../core/records";
+import type { Category, Product } from "@shared/records";
 import { keepAddressInStep } from "./addressBar";
 import { buildPageMeta, findPageView, pageViewKey, type PageMeta } from "./pageMeta";
 import { categorySlugMap, productSlugMap } from "./slugMaps";

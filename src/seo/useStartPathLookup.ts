@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import type { Category, Product } from "../core/records";
+import type { Category, Product } from "@shared/records";
 import type { ResolvedPath } from "./prettyPath";
 import { resolvePathFromDatabase, startLookupPath } from "./resolvePathFromDatabase";
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import type { Banner } from "../core/records";
+import type { Banner } from "@shared/records";
 import { defaultBanners } from "../core/seed";
 import { BannerCarousel } from "./BannerCarousel";
 

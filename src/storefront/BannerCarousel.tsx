@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { ArrowRight, Check, ChevronLeft, ChevronRight, Copy } from "lucide-react";
-import type { Banner } from "../core/records";
+import type { Banner } from "@shared/records";
 import { copyToClipboard } from "../platform/clipboardShare";
-import { dataGradientStyle } from "./dataGradient";
+import { dataGradientStyle } from "../ui/dataGradient";
 import {
   BANNER_ROTATION_MS,
   COPIED_MARK_MS,

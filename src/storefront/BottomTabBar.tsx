@@ -1,5 +1,5 @@
 import { Home, LayoutGrid, Package, Search, UserRound, type LucideIcon } from "lucide-react";
-import type { Tab } from "../core/shellTypes";
+import type { Tab } from "../core/navigation";
 
 const tabs: { id: Tab; label: string; icon: LucideIcon }[] = [
   { id: "home", label: "Home", icon: Home },

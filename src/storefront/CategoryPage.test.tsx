@@ -1,7 +1,7 @@
 import { useCallback, useState } from "react";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { CartItem, Product } from "../core/records";
+import type { CartItem, Product } from "@shared/records";
 import { seedProducts } from "../core/seed";
 import { addToCart, updateQuantity } from "../cart/cartStore";
 import { CategoryPage } from "./CategoryPage";

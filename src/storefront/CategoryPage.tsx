@@ -1,6 +1,6 @@
 import { useMemo, useState } from "react";
 import { PackageSearch } from "lucide-react";
-import type { CartItem, Product } from "../core/records";
+import type { CartItem, Product } from "@shared/records";
 import { seedCategories } from "../core/seed";
 import { ALL, productsInCategory, productsOnShelf, subcategoryNames } from "./categoryBrowsing";
 import { ProductGrid } from "./ProductGrid";

@@ -1,5 +1,5 @@
-import type { Category } from "../core/records";
-import { dataGradientStyle, PLAIN_TILE_GRADIENT } from "./dataGradient";
+import type { Category } from "@shared/records";
+import { dataGradientStyle, PLAIN_TILE_GRADIENT } from "../ui/dataGradient";
 
 export interface CategoryTileProps {
   category: Category;

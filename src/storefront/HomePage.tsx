@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { Banner, CartItem, Product } from "../core/records";
-import type { Tab } from "../core/shellTypes";
+import type { Banner, CartItem, Product } from "@shared/records";
+import type { Tab } from "../core/navigation";
 import { cartQuantityOf } from "../cart/cartStore";
 import { BannerCarousel } from "./BannerCarousel";
 import { CategoryGrid } from "./CategoryGrid";

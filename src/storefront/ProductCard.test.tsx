@@ -1,11 +1,11 @@
 import { useState } from "react";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { CartItem, Product } from "../core/records";
+import type { CartItem, Product } from "@shared/records";
 import { seedProducts } from "../core/seed";
 import { addToCart, cartQuantityOf, updateQuantity } from "../cart/cartStore";
 import { ProductCard } from "./ProductCard";
-import { fallbackProductImage } from "./productImage";
+import { fallbackProductImage } from "../ui/productImage";
 
 const milk = seedProducts.find((p) => p.id === "prod-6")!; // mrp equals price, 0% discount
 const avocado = seedProducts.find((p) => p.id === "prod-1")!;

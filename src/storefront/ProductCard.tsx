@@ -1,8 +1,8 @@
 import { memo, useEffect, useId, useLayoutEffect, useRef, useState, type MouseEvent } from "react";
 import { Check, Minus, Plus, Star, Zap } from "lucide-react";
-import type { Product } from "../core/records";
-import { formatAmount, formatRupees } from "../cart/money";
-import { productImageSource, replaceFailedPicture } from "./productImage";
+import type { Product } from "@shared/records";
+import { formatAmount, formatRupees } from "@shared/price/money";
+import { productImageSource, replaceFailedPicture } from "../ui/productImage";
 
 const PULSE_MS = 200;
 const DEFAULT_DELIVERY_TIME = "UP TO 24 HOURS";

@@ -1,4 +1,4 @@
-import type { CartItem, Product } from "../core/records";
+import type { CartItem, Product } from "@shared/records";
 import { cartQuantityOf } from "../cart/cartStore";
 import { ProductCard } from "./ProductCard";
 

@@ -1,6 +1,6 @@
 import { useRef, type FocusEvent } from "react";
 import { ChevronLeft, ChevronRight, Flame, History, TrendingUp, type LucideIcon } from "lucide-react";
-import type { CartItem, Product } from "../core/records";
+import type { CartItem, Product } from "@shared/records";
 import { cartQuantityOf } from "../cart/cartStore";
 import { ProductCard } from "./ProductCard";
 import { prefersReducedMotion } from "./useReducedMotion";

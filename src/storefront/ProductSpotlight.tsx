@@ -1,6 +1,6 @@
 import { useId, useState } from "react";
 import { Share2, Sparkles, X } from "lucide-react";
-import type { Product } from "../core/records";
+import type { Product } from "@shared/records";
 import { openWithoutOpener, platformShareSheet } from "../platform/clipboardShare";
 import { absoluteUrl } from "../seo/siteAddress";
 import { ProductCard } from "./ProductCard";

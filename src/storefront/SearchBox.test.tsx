@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { CartItem } from "../core/records";
+import type { CartItem } from "@shared/records";
 import { seedProducts } from "../core/seed";
 import { SearchBox } from "./SearchBox";
 

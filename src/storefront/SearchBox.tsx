@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Minus, Plus, Search, Sparkles, TrendingUp, X } from "lucide-react";
-import type { CartItem, Product } from "../core/records";
+import type { CartItem, Product } from "@shared/records";
 import { popularSearches, seedCategories } from "../core/seed";
 import { cartQuantityOf } from "../cart/cartStore";
-import { formatRupees } from "../cart/money";
+import { formatRupees } from "@shared/price/money";
 import { detectBoxCorrection, normalizeQuery, type SearchCorrection } from "./searchCorrection";
 import { boxCategoryMatches, boxProductSuggestions } from "./searchMatching";
-import { productImageSource, replaceFailedPicture } from "./productImage";
+import { productImageSource, replaceFailedPicture } from "../ui/productImage";
 
 export const SEARCH_REPORT_DELAY_MS = 250;
 const TRENDING_TERM_COUNT = 8;

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { Product } from "../core/records";
+import type { Product } from "@shared/records";
 import { seedProducts } from "../core/seed";
 import { SearchPage } from "./SearchPage";
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Search, SearchX, Sparkles, X } from "lucide-react";
-import type { CartItem, Product } from "../core/records";
+import type { CartItem, Product } from "@shared/records";
 import { popularSearches, seedCategories } from "../core/seed";
 import { detectPageCorrection, normalizeQuery } from "./searchCorrection";
 import { pageCategoryMatches, SEARCH_PLACEHOLDER, searchResults, sortProducts, type SortOrder } from "./searchMatching";

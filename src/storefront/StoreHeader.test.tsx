@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { Account, Role } from "../core/records";
+import type { Account, Role } from "@shared/records";
 import { seedAddresses, seedProducts } from "../core/seed";
 import { StoreHeader, type StoreHeaderProps } from "./StoreHeader";
 

@@ -17,8 +17,8 @@ import {
   Zap,
   type LucideIcon,
 } from "lucide-react";
-import type { Account, Address, CartItem, Product, Role } from "../core/records";
-import { formatRupees } from "../cart/money";
+import type { Account, Address, CartItem, Product, Role } from "@shared/records";
+import { formatRupees } from "@shared/price/money";
 import { SearchBox } from "./SearchBox";
 import { SEARCH_PLACEHOLDER } from "./searchMatching";
 

@@ -1,4 +1,4 @@
-import type { Banner } from "../core/records";
+import type { Banner } from "@shared/records";
 
 export const BANNER_ROTATION_MS = 6000;
 export const COPIED_MARK_MS = 2500;

@@ -1,4 +1,4 @@
-import type { Product } from "../core/records";
+import type { Product } from "@shared/records";
 import { productsInCategory, productsOnShelf, subcategoryNames } from "./categoryBrowsing";
 
 const product = (id: string, category: string, subcategory?: string): Product => ({

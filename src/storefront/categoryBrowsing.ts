@@ -1,5 +1,5 @@
 // Filtering of the categories tab, always in catalogue order.
-import type { Product } from "../core/records";
+import type { Product } from "@shared/records";
 
 export const ALL = "all";
 

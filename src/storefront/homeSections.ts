@@ -1,4 +1,4 @@
-import type { Tab } from "../core/shellTypes";
+import type { Tab } from "../core/navigation";
 import { ALL } from "./categoryBrowsing";
 import type { RailType } from "./ProductRail";
 

@@ -1,6 +1,6 @@
 // Matching and ordering rules shared by the header search box and the search page.
 // There is no relevance scoring: results keep catalogue order unless sorted.
-import type { Category, Product } from "../core/records";
+import type { Category, Product } from "@shared/records";
 
 export type SortOrder = "relevance" | "price_low" | "price_high" | "rating";
 

@@ -3,7 +3,7 @@
 // ideas, a product question and a question about what is in stock, in that order, and otherwise
 // says what it can help with.
 // Each question is answered on its own; the conversation history is not needed for that.
-import { formatRupees } from "../../../src/cart/money.ts";
+import { formatRupees } from "@shared/price/money.ts";
 import type { ChatProduct, ChatRequest } from "./chatRequest.ts";
 import { MEALS, isAvailable, matchIngredients, type Meal, type MealTime } from "./meals.ts";
 

@@ -1,5 +1,5 @@
 import type { Kysely } from "kysely";
-import { defaultStoreSettings, seedProducts } from "../../../src/core/seed/index.ts";
+import { defaultStoreSettings, seedProducts } from "@shared/seed/index.ts";
 import { rupeesToPaise } from "../money.ts";
 import type { Database } from "./schema.ts";
 import { settingsRow } from "../catalog/settingsRepository.ts";

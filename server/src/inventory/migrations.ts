@@ -1,5 +1,5 @@
 import type { Kysely, Migration } from "kysely";
-import { masterCatalogSeed } from "../../../src/core/seed/masterCatalog.ts";
+import { masterCatalogSeed } from "@shared/seed/masterCatalog.ts";
 
 // The master catalogue, started from the rows the admin console starts with.
 const createMasterCatalog: Migration = {

@@ -1,8 +1,8 @@
 // The rule every price change of the master catalogue passes: the selling price is never below
 // the purchase price. A passing change gets its net margin (amount and percent of the selling
 // price, two decimals) and its storefront state.
-import { formatRupees, formatAmount } from "../../../src/cart/money.ts";
-import { roundHalfUp } from "../../../src/cart/rounding.ts";
+import { formatRupees, formatAmount } from "@shared/price/money.ts";
+import { roundHalfUp } from "@shared/price/rounding.ts";
 
 export interface PriceChange {
   purchase_price: number;

@@ -2,11 +2,11 @@
 // so a quote always equals the bill the shopper saw for the same cart, address and settings
 // (coupons aside: they never reach the service). Pure: the caller loads what it reads, and a
 // cart that cannot be sold is refused with a `ServiceFailure` saying why.
-import { calculateBill, type BillBreakdown, type BillLine } from "../../../src/cart/bill.ts";
+import { calculateBill, type BillBreakdown, type BillLine } from "@shared/price/bill.ts";
 import type { CatalogProductRecord } from "../catalog/catalogRepository.ts";
 import type { ShopSettings } from "../catalog/settingsRepository.ts";
 import { ServiceFailure } from "../errors.ts";
-import { formatRupees } from "../../../src/cart/money.ts";
+import { formatRupees } from "@shared/price/money.ts";
 import { paiseToRupees, roundToPaise, rupeesToPaise } from "../money.ts";
 
 export interface CartLine {

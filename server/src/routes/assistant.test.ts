@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { seedProducts } from "../../../src/core/seed/products.ts";
+import { seedProducts } from "@shared/seed/products.ts";
 import { buildShopTestApp, type ShopTestApp } from "../testing/shopTestApp.ts";
 
 let shop: ShopTestApp;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { seedProducts } from "../../../src/core/seed/index.ts";
+import { seedProducts } from "@shared/seed/index.ts";
 import { buildShopTestApp, signInWithCode, type ShopTestApp, type SignedIn } from "../testing/shopTestApp.ts";
 
 const OWNER = "owner@shop.example";

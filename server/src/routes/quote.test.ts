@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { calculateBill } from "../../../src/cart/bill.ts";
-import type { Address, CartItem, StoreSettings } from "../../../src/core/records.ts";
-import { seedProducts } from "../../../src/core/seed/products.ts";
+import { calculateBill } from "@shared/price/bill.ts";
+import type { Address, CartItem, StoreSettings } from "@shared/records.ts";
+import { seedProducts } from "@shared/seed/products.ts";
 import { readStoreSettings, saveStoreSettings, type ShopSettings } from "../catalog/settingsRepository.ts";
 import { buildShopTestApp, signInWithCode, type ShopTestApp, type SignedIn } from "../testing/shopTestApp.ts";
 

@@ -4,7 +4,7 @@ import path from "node:path";
 import zlib from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildShopTestApp, type ShopTestApp } from "../testing/shopTestApp.ts";
-import { precompressFolder } from "./precompress.ts";
+import { precompressFolder } from "../../../build/precompress.ts";
 import { IMMUTABLE, PICTURES, REVALIDATE } from "./staticSite.ts";
 
 // A small built site: the page, a product's first-screen page, a hashed script, a picture, a manifest.

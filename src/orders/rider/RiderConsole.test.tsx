@@ -1,7 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import type { Account, Order, OrderStatus } from "../../core/records";
+import type { Account, Order, OrderStatus } from "@shared/records";
 import { defaultStoreSettings, seedAddresses, seedProducts } from "../../core/seed";
 import { RiderConsole } from "./RiderConsole";
 

@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { Bike, CheckCircle2, MapPin, Navigation, Phone, Send } from "lucide-react";
-import type { Account, Order, OrderStatus, StoreSettings } from "../../core/records";
+import type { Account, Order, OrderStatus, StoreSettings } from "@shared/records";
 import { appConfig } from "../../core/config";
-import { formatAmount, formatRupees } from "../../cart/money";
-import { statusLabel } from "../statusLabel";
+import { formatAmount, formatRupees } from "@shared/price/money";
+import { statusLabel } from "../../core/statusLabel";
 import { RiderContactDialog } from "./RiderContactDialog";
 import { deliveredMessage, pickedUpMessage, riderQueues } from "./riderMessage";
 

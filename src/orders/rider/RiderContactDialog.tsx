@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { Check, Copy, MapPin, MessageCircle, X } from "lucide-react";
-import type { Order } from "../../core/records";
+import type { Order } from "@shared/records";
 import { appConfig } from "../../core/config";
-import { ModalLayer } from "../../core/dialog/ModalLayer";
+import { ModalLayer } from "../../ui/ModalLayer";
 import { copyToClipboard, openWithoutOpener } from "../../platform/clipboardShare";
 import { chatDigits, DEFAULT_DRIVER_NAME, dispatchMessage, whatsappSendAddress } from "./riderMessage";
 

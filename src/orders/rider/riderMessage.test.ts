@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Order } from "../../core/records";
+import type { Order } from "@shared/records";
 import { chatDigits, chatNumber, dispatchMessage, whatsappSendAddress } from "./riderMessage";
 
 const order: Order = {

@@ -1,4 +1,4 @@
-import type { Order } from "../../core/records";
+import type { Order } from "@shared/records";
 
 // The rider's WhatsApp dispatch: who it goes to and what it says.
 

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, type KeyboardEvent, type PointerEvent } from "react";
 import { Bot, ChefHat, Loader2, SendHorizontal, X } from "lucide-react";
-import type { Product } from "../../core/records";
-import { ModalLayer } from "../../core/dialog/ModalLayer";
+import type { Product } from "@shared/records";
+import { ModalLayer } from "../../ui/ModalLayer";
 import type { ChefConversation } from "./chefConversation";
 import { CHAT_MESSAGE_MAX_CHARS, CHEF_SUGGESTIONS } from "./chefRequest";
 import { pageChefConversation, useChefConversation } from "./useChefConversation";

@@ -1,5 +1,5 @@
 import { seedProducts } from "../../core/seed";
-import type { Product } from "../../core/records";
+import type { Product } from "@shared/records";
 import { ShopServiceClient } from "../../service/shopServiceClient";
 import { createChefConversation } from "./chefConversation";
 import { CHEF_GREETING, type ChatRequestBody } from "./chefRequest";

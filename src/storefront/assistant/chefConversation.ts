@@ -1,4 +1,4 @@
-import type { Product } from "../../core/records";
+import type { Product } from "@shared/records";
 import { isServiceError } from "../../service/serviceError";
 import { ASSISTANT_UNREACHABLE_MESSAGE, buildChatRequest, CHEF_GREETING, readChatReply, type ChatMessage, type ChatRequestBody } from "./chefRequest";
 

@@ -1,4 +1,4 @@
-import type { Product } from "../../core/records";
+import type { Product } from "@shared/records";
 import { isJsonObject } from "../../core/json";
 import { ServiceError } from "../../service/serviceError";
 

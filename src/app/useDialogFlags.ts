@@ -1,0 +1,22 @@
+import { useState } from "react";
+import { closedDialogs, type DialogFlags, type DialogName } from "./dialogFlags";
+
+type DialogActions = Record<DialogName, () => void>;
+
+/**
+ * The shell's open flag per dialog, with one opener and one closer per dialog. They are made
+ * once, so screens handed them keep the same callbacks and memoised ones are not redrawn.
+ */
+export function useDialogFlags() {
+  const [dialogs, setDialogs] = useState<DialogFlags>(closedDialogs);
+  const [actions] = useState(() => {
+    const open = {} as DialogActions;
+    const close = {} as DialogActions;
+    for (const name of Object.keys(closedDialogs) as DialogName[]) {
+      open[name] = () => setDialogs((flags) => (flags[name] ? flags : { ...flags, [name]: true }));
+      close[name] = () => setDialogs((flags) => (flags[name] ? { ...flags, [name]: false } : flags));
+    }
+    return { open, close };
+  });
+  return { dialogs, setDialogs, open: actions.open, close: actions.close };
+}

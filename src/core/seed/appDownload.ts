@@ -1,9 +1,0 @@
-import { appConfig } from "../config";
-import type { AppDownloadConfig } from "../records";
-
-/** Where the app is installed from; both addresses are settings of the installation (install page: `/get` under the site origin, no store listing by default). */
-export const appDownloadConfig: AppDownloadConfig = {
-  landingUrl: appConfig.installPageUrl,
-  apkPath: "/download/android",
-  playStoreUrl: appConfig.playStoreUrl,
-};

@@ -1,6 +1,0 @@
-import type { OrderStatus } from "../core/records";
-
-/** An order status as screens write it: blanks for underscores, in capitals ("OUT FOR DELIVERY"). */
-export function statusLabel(status: OrderStatus | string): string {
-  return status.replace(/_/g, " ").toUpperCase();
-}

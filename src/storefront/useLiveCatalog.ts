@@ -1,0 +1,33 @@
+import { startTransition, useEffect, useRef, useState } from "react";
+import type { Product, StoreSettings } from "@shared/records";
+import { defaultStoreSettings, seedProducts } from "../core/seed";
+import { loadLiveCatalog, mergeStoreSettings, type CatalogMode, type CatalogSource, type LiveCatalog } from "./liveCatalog";
+
+/**
+ * The shell's catalogue and store settings. The service is asked once per page; the mode settles
+ * on "live" or "offline" and never goes back. A result the shell no longer wants is dropped.
+ */
+export function useLiveCatalog(source: CatalogSource) {
+  const [products, setProducts] = useState<Product[]>(seedProducts);
+  const [catalogMode, setCatalogMode] = useState<CatalogMode>("loading");
+  const [storeSettings, setStoreSettings] = useState<StoreSettings>(defaultStoreSettings);
+  const request = useRef<Promise<LiveCatalog>>(undefined);
+
+  useEffect(() => {
+    let wanted = true;
+    request.current ??= loadLiveCatalog(source);
+    void request.current.then((catalog) => {
+      if (!wanted) return;
+      setCatalogMode(catalog.mode);
+      if (catalog.mode !== "live") return;
+      // Redrawing every card for the new catalogue is interruptible, so it never holds up input.
+      if (catalog.products) startTransition(() => setProducts(catalog.products!));
+      setStoreSettings((current) => mergeStoreSettings(current, catalog.settings));
+    });
+    return () => {
+      wanted = false;
+    };
+  }, [source]);
+
+  return { products, setProducts, catalogMode, storeSettings, setStoreSettings };
+}
