@@ -1,6 +1,6 @@
 import { sql, type Insertable, type Selectable } from "kysely";
 import type { ShopDb } from "../db/schema.ts";
-import { findRefunds, type RefundRow } from "../payments/refunds.ts";
+import { findRefunds, type RefundRow } from "../payments/refundRepository.ts";
 import type { OrderItemsTable, OrderRequestsTable, OrderStatus, OrdersTable } from "./tables.ts";
 
 // The SQL of orders: storing one with its lines, reading them back, moving a status and the
@@ -126,4 +126,9 @@ export async function findOrderRequest(
 
 export async function saveOrderRequest(db: ShopDb, request: OrderRequestsTable): Promise<void> {
   await db.insertInto("order_requests").values(request).execute();
+}
+
+/** Stamps the payment on an order that has none yet (one cancelled while its shopper paid). */
+export async function stampPaid(db: ShopDb, id: string, at: string): Promise<void> {
+  await db.updateTable("orders").set({ paid_at: at, updated_at: at }).where("id", "=", id).where("paid_at", "is", null).execute();
 }

@@ -2,7 +2,7 @@ import type { ShopContext } from "../context.ts";
 import type { ShopDb } from "../db/schema.ts";
 import { ServiceFailure } from "../errors.ts";
 import type { AccountRow } from "../identity/accounts.ts";
-import { findOrder, moveOrderStatus } from "../orders/orderRepository.ts";
+import { findOrder, moveOrderStatus, stampPaid } from "../orders/orderRepository.ts";
 import { orderVisibleTo } from "../orders/orderAccess.ts";
 import type { PaymentGateway } from "./gateway.ts";
 import { refundOrder } from "./refunds.ts";
@@ -57,10 +57,7 @@ export async function applyPayment(shop: ShopContext, orderId: string): Promise<
   if (await markPaid(shop.db, orderId, now)) return;
   const record = await findOrder(shop.db, orderId);
   if (!record || record.order.status !== "cancelled") return;
-  if (!record.order.paid_at) {
-    const at = new Date(now).toISOString();
-    await shop.db.updateTable("orders").set({ paid_at: at, updated_at: at }).where("id", "=", orderId).where("paid_at", "is", null).execute();
-  }
+  if (!record.order.paid_at) await stampPaid(shop.db, orderId, new Date(now).toISOString());
   await refundOrder(shop, record.order);
 }
 

@@ -6,7 +6,8 @@ import { placeOrder } from "../orders/checkout.ts";
 import { orderRequest } from "../orders/checkoutSchemas.ts";
 import { orderAnswer } from "../orders/orderAnswer.ts";
 import { checkPayment } from "../payments/payments.ts";
-import { cancelOrder, orderVisibleTo, ordersVisibleTo } from "../orders/orderAccess.ts";
+import { orderVisibleTo, ordersVisibleTo } from "../orders/orderAccess.ts";
+import { cancelOrder } from "../orders/cancellation.ts";
 
 // POST orders (Idempotency-Key) {items, tip, address, contact_name, contact_phone, payment_method}
 //   -> 201 the order; the same key and body replay it, the same key with another body is a 409.

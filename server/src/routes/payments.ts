@@ -6,6 +6,7 @@ import { requireAccount, signedInAccount } from "../identity/requireAccount.ts";
 import { findOrder } from "../orders/orderRepository.ts";
 import { CashfreeGateway, WebhookRefused, type WebhookEvent } from "../payments/cashfreeGateway.ts";
 import { applyPayment, confirmPaidOrder, startPayment } from "../payments/payments.ts";
+import { hasPaymentEvent, recordPaymentEvent } from "../payments/paymentEventRepository.ts";
 import { SandboxGateway } from "../payments/sandboxGateway.ts";
 
 // POST payments/cashfree/session {order_id} -> {payment_session_id, order_id} for the caller's
@@ -105,16 +106,11 @@ async function webhookRoutes(app: FastifyInstance, gateway: CashfreeGateway): Pr
       if (error instanceof WebhookRefused) throw new ServiceFailure(401, "invalid_signature", error.message);
       throw error;
     }
-    const seen = await app.shop.db.selectFrom("payment_events").select("id").where("id", "=", event.id).executeTakeFirst();
-    if (seen) return { ok: true, duplicate: true };
+    if (await hasPaymentEvent(app.shop.db, event.id)) return { ok: true, duplicate: true };
     await applyEvent(app, event);
     // Written down only once applied: an event that failed half-way (a full disk) is applied
     // again when the gateway delivers it again. Applying is itself safe to repeat.
-    await app.shop.db
-      .insertInto("payment_events")
-      .values({ id: event.id, type: event.type, order_id: event.orderId ?? null, received_at: new Date(app.shop.clock.now()).toISOString() })
-      .onConflict((conflict) => conflict.column("id").doNothing())
-      .execute();
+    await recordPaymentEvent(app.shop.db, event, new Date(app.shop.clock.now()).toISOString());
     return { ok: true };
   });
 }
