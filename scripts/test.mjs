@@ -1,4 +1,4 @@
-// npm test: type check, unit/component/service tests, then the browser journeys
+// npm test: type check, layer check, unit/component/service tests, then the browser journeys
 // against a freshly built storefront served by the service. On a fresh machine it first installs
 // the dependencies and Debian's Chromium.
 import { ensureChromium } from "./chromium.mjs";
@@ -11,6 +11,7 @@ if (!ensureChromium()) process.exit(1);
 
 run("npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
 run("npx", ["tsc", "-p", "server/tsconfig.json", "--noEmit"]);
+run("npm", ["run", "--silent", "check:layers"]);
 run("npx", ["vitest", "run"]);
 run("npx", ["vite", "build", "--logLevel", "warn"]);
 process.env.E2E_PORT ??= String(await freePort());

@@ -30,7 +30,7 @@ async function renderSignedInShell() {
   localStorage.clear();
   storeLocalSession({ uid: "uid-asha", email: "asha@example.com", displayName: "Asha" });
   vi.resetModules();
-  const { default: App } = await import("../app/App");
+  const { default: App } = await import("./App");
   const user = userEvent.setup();
   render(<App />);
   await screen.findByRole("button", { name: "My Account & Profile Details" });
