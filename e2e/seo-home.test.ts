@@ -74,13 +74,15 @@ test("an address whose slug is found nowhere ends on the home page once the look
 });
 
 test("a lookup that does not answer keeps the address for 2.5 seconds, then gives up", async ({ page }) => {
+  await page.clock.install();
   await page.route("**/api/docs/products?slug=*", () => new Promise<void>(() => {}));
   await page.goto("/p/hass-avocados");
   await expect(page.getByRole("heading", { name: "Shop All Grocery Essentials" })).toBeVisible();
 
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(2_400);
   expect(await page.evaluate(() => location.pathname)).toBe("/p/hass-avocados");
-  await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 5_000 }).toBe("/");
+  await page.clock.runFor(200);
+  await expect.poll(() => page.evaluate(() => location.pathname)).toBe("/");
   await expect(page.getByText("Shared with you")).toHaveCount(0);
 });
 

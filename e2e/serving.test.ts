@@ -102,12 +102,19 @@ test("a tap and typing on the drawn first screen before the app has started are 
     await held;
     await route.continue();
   });
+  // The drawn page holds taps once its hand-over script listens for them on the document.
+  await page.addInitScript(() => {
+    const listen = Document.prototype.addEventListener;
+    Document.prototype.addEventListener = function (this: Document, type: string, ...rest: [EventListenerOrEventListenerObject, (boolean | AddEventListenerOptions)?]) {
+      if (type === "click") document.documentElement.setAttribute("data-test-taps-held", "");
+      return listen.call(this, type, ...rest);
+    };
+  });
   await page.setViewportSize({ width: 412, height: 823 });
   // The page cannot finish loading while the script is held, so only its arrival is awaited.
   await page.goto("/", { waitUntil: "commit" });
   await expect(page.getByRole("heading", { level: 1, name: HERO_HEADING })).toBeVisible();
-  await page.waitForFunction(() => document.querySelector('script[src*="first-screen-handover"]') !== null);
-  await page.waitForTimeout(200);
+  await page.waitForFunction(() => document.documentElement.hasAttribute("data-test-taps-held"));
   await page.getByRole("textbox", { name: "Search products" }).first().fill("milk");
   // A tap on a tab's icon lands on its SVG, not on the button.
   await page.getByTestId("nav-tab-categories").locator("svg").click();

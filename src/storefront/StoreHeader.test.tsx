@@ -1,7 +1,8 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Account, Role } from "@shared/records";
 import { seedAddresses, seedProducts } from "../core/seed";
+import { SEARCH_REPORT_DELAY_MS } from "./SearchBox";
 import { StoreHeader, type StoreHeaderProps } from "./StoreHeader";
 
 const account = (role: Role, name = "Asha Verma"): Account => ({ id: "u1", role, name, phone: "", createdAt: "", isActive: true });
@@ -103,11 +104,20 @@ it("shows the address's estimate, 8 minutes when it has none, and the brand clea
 });
 
 it("drops a search report still waiting when the brand clears the query", async () => {
-  const { props, user } = setup();
-  await user.type(screen.getAllByRole("textbox", { name: "Search products" })[0], "mlk");
-  await user.click(screen.getByRole("button", { name: /Velmora VMR Logo/ }));
-  await new Promise((resolve) => setTimeout(resolve, 300));
-  expect(props.onSearchChange).toHaveBeenCalledTimes(1);
-  expect(props.onSearchChange).toHaveBeenCalledWith("");
-  expect(screen.getAllByRole("textbox", { name: "Search products" })[0]).toHaveValue("");
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  // Testing Library drains React's work with a zero timer, which it advances itself only where it finds `jest`.
+  vi.stubGlobal("jest", { advanceTimersByTime: vi.advanceTimersByTime });
+  try {
+    const { props } = setup();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await user.type(screen.getAllByRole("textbox", { name: "Search products" })[0], "mlk");
+    await user.click(screen.getByRole("button", { name: /Velmora VMR Logo/ }));
+    act(() => vi.advanceTimersByTime(SEARCH_REPORT_DELAY_MS * 2));
+    expect(props.onSearchChange).toHaveBeenCalledTimes(1);
+    expect(props.onSearchChange).toHaveBeenCalledWith("");
+    expect(screen.getAllByRole("textbox", { name: "Search products" })[0]).toHaveValue("");
+  } finally {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  }
 });
