@@ -22,6 +22,7 @@ import { meRoutes } from "./routes/me.ts";
 import { ownerSettingsRoutes } from "./routes/ownerSettings.ts";
 import { createPaymentGateway } from "./payments/createGateway.ts";
 import { adminPricingRoutes } from "./routes/adminPricing.ts";
+import { adminActivityRoutes } from "./routes/adminActivity.ts";
 import { assistantRoutes } from "./routes/assistant.ts";
 import { documentRoutes } from "./routes/documents.ts";
 import { orderRoutes } from "./routes/orders.ts";
@@ -94,6 +95,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     [assistantRoutes, "/api"],
     [adminPricingRoutes, "/api"],
     [documentRoutes, "/api"],
+    [adminActivityRoutes, "/api"],
   ];
   if (config.demoMode || config.testMode) routes.push([devOutboxRoutes, ""]);
   for (const [plugin, prefix] of routes) await app.register(plugin, { prefix });

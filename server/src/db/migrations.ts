@@ -1,4 +1,5 @@
 import type { Migration } from "kysely";
+import { activityMigrations } from "../activity/migrations.ts";
 import { documentMigrations } from "../docs/migrations.ts";
 import { limitMigrations } from "../identity/limitTables.ts";
 import { masterCatalogMigrations } from "../inventory/migrations.ts";
@@ -15,4 +16,5 @@ export const migrations: Record<string, Migration> = {
   ...documentMigrations,
   ...masterCatalogMigrations,
   ...limitMigrations,
+  ...activityMigrations,
 };

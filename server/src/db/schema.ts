@@ -1,4 +1,5 @@
 import type { Generated, Kysely } from "kysely";
+import type { ActivityTables } from "../activity/tables.ts";
 import type { DocumentTables } from "../docs/tables.ts";
 import type { LimitTables } from "../identity/limitTables.ts";
 import type { MasterCatalogTables } from "../inventory/tables.ts";
@@ -131,6 +132,6 @@ export interface CoreTables {
  * The whole database. Other table groups join it by being added to this `extends` list (their
  * tables are created by their own migrations in `migrations.ts`).
  */
-export interface Database extends CoreTables, OrderTables, PaymentTables, DocumentTables, MasterCatalogTables, LimitTables {}
+export interface Database extends CoreTables, OrderTables, PaymentTables, DocumentTables, MasterCatalogTables, LimitTables, ActivityTables {}
 
 export type ShopDb = Kysely<Database>;
