@@ -3,13 +3,19 @@ import { createRoot, hydrateRoot } from "react-dom/client";
 import "./index.css";
 import App from "./app/App";
 import { registerServiceWorker } from "./install/registerServiceWorker";
+import { startShopService } from "./service/shopServiceClient";
+import { identity } from "./platform/identity";
+import { isNativeShell } from "./platform/nativeShell";
 
 const root = document.getElementById("root");
 if (!root) throw new Error("Could not find root element to mount to");
 
+// The application's one service client, made once at start-up.
+const service = startShopService({ isNative: isNativeShell(), identity });
+
 const app = (
   <StrictMode>
-    <App />
+    <App service={service} />
   </StrictMode>
 );
 

@@ -23,8 +23,10 @@ async function renderShell({ signedIn = false } = {}) {
   // The shell's service client and identity are made when its module loads.
   vi.resetModules();
   const { default: App } = await import("./App");
+  const { startShopService } = await import("../service/shopServiceClient");
+  const { identity } = await import("../platform/identity");
   const user = userEvent.setup();
-  render(<App />);
+  render(<App service={startShopService({ isNative: false, identity })} />);
   await screen.findByText("Catalog service is unavailable. Showing a local preview; checkout requires a live API.");
   return user;
 }

@@ -11,9 +11,7 @@ import type { CheckoutQuote } from "../cart/checkoutQuote";
 import { LIVE_CATALOG_TEXT, PREVIEW_CATALOG_TEXT } from "./catalogStatusText";
 import { useDialogFlags } from "./useDialogFlags";
 import { useLiveCatalog } from "../storefront/useLiveCatalog";
-import { startShopService } from "../service/shopServiceClient";
-import { identity } from "../platform/identity";
-import { isNativeShell } from "../platform/nativeShell";
+import type { ShopServiceClient } from "../service/shopServiceClient";
 import { signOutAccount, watchSession, type SessionState } from "../account/session";
 import { signInErrorText } from "../account/signInErrorText";
 import { isSignInAddress, leaveSignInAddress } from "../account/signInAddress";
@@ -65,19 +63,13 @@ const LEGACY_ACCOUNT_KEYS = ["velmora_current_user", "velmora_all_users"];
 const ACCOUNT_KEYS = [...LEGACY_ACCOUNT_KEYS, LOCATION_PINNED_KEY];
 const PREFERENCES_NOT_CLEARED = "Signed out, but browser preferences could not be cleared. Clear site data on shared devices.";
 
-// The application's one service client, made once at start-up.
-const shopService = startShopService({ isNative: isNativeShell(), identity });
-const checkoutDeps: CheckoutDeps = {
-  service: shopService,
-  loadGateway: loadPaymentGateway,
-  newIdempotencyKey: randomUuid,
-};
 
 function scrollToTop() {
   window.scrollTo({ top: 0, behavior: "smooth" });
 }
 
-export default function App() {
+export default function App({ service: shopService }: { service: ShopServiceClient }) {
+  const checkoutDeps = useMemo<CheckoutDeps>(() => ({ service: shopService, loadGateway: loadPaymentGateway, newIdempotencyKey: randomUuid }), [shopService]);
   // ── Catalogue and store ────────────────────────────────────────────────
   const { products, setProducts, catalogMode, storeSettings, setStoreSettings } = useLiveCatalog(shopService);
 
@@ -250,8 +242,8 @@ export default function App() {
     },
   };
   // The drawer's grand total is the device's own figure; the service's quote is the one that counts.
-  const onProceedToCheckout = useCallback((_grandTotal: number, tip: number) => startCheckout(checkoutShell.current, checkoutDeps, tip), []);
-  const onConfirmPayment = useCallback((choice: PaymentChoice) => placeOrder(checkoutShell.current, checkoutDeps, choice), []);
+  const onProceedToCheckout = useCallback((_grandTotal: number, tip: number) => startCheckout(checkoutShell.current, checkoutDeps, tip), [checkoutDeps]);
+  const onConfirmPayment = useCallback((choice: PaymentChoice) => placeOrder(checkoutShell.current, checkoutDeps, choice), [checkoutDeps]);
   useEffect(preloadPaymentGateway, []);
 
   const onExploreProducts = useCallback(() => changeTab("home"), [changeTab]);

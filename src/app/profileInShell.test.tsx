@@ -31,8 +31,10 @@ async function renderSignedInShell() {
   storeLocalSession({ uid: "uid-asha", email: "asha@example.com", displayName: "Asha" });
   vi.resetModules();
   const { default: App } = await import("./App");
+  const { startShopService } = await import("../service/shopServiceClient");
+  const { identity } = await import("../platform/identity");
   const user = userEvent.setup();
-  render(<App />);
+  render(<App service={startShopService({ isNative: false, identity })} />);
   await screen.findByRole("button", { name: "My Account & Profile Details" });
   return user;
 }

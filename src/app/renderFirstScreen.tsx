@@ -1,6 +1,8 @@
 import { StrictMode } from "react";
 import { renderToString } from "react-dom/server";
 import App from "./App";
+import { startShopService } from "../service/shopServiceClient";
+import { identity } from "../platform/identity";
 import { seedCategories, seedProducts } from "../core/seed";
 import { categorySlugMap, productSlugMap } from "../seo/slugMaps";
 import { categoryPath, productPath } from "../seo/prettyPath";
@@ -12,7 +14,7 @@ import { categoryPath, productPath } from "../seo/prettyPath";
 export function renderFirstScreen(): string {
   return renderToString(
     <StrictMode>
-      <App />
+      <App service={startShopService({ isNative: false, identity })} />
     </StrictMode>,
   );
 }
