@@ -1,0 +1,61 @@
+import { act, renderHook } from "@testing-library/react";
+import type { Account } from "@shared/records";
+import { seedAddresses, seedProducts } from "../core/seed";
+import { paymentChoiceOf } from "./checkoutBodies";
+import { useCheckout, type CheckoutSurroundings } from "./useCheckout";
+
+const account: Account = { id: "u1", email: "a@b.c", role: "user", name: "Asha", phone: "9876543210", createdAt: "", isActive: true };
+
+function renderCheckout() {
+  const service = {
+    quote: vi.fn(async () => ({ total_paise: 12345 })),
+    createOrder: vi.fn(async () => ({ id: "o1", orderNumber: "VM-1", status: "placed" })),
+    createCashfreeSession: vi.fn(async () => ({})),
+  };
+  const surroundings: CheckoutSurroundings = {
+    catalogLive: true,
+    account,
+    cartItems: [{ product: seedProducts[0], quantity: 2 }],
+    products: seedProducts,
+    currentAddress: seedAddresses[0],
+    setNotice: vi.fn(),
+    closeCart: vi.fn(),
+    openSignIn: vi.fn(),
+    openPayment: vi.fn(),
+    closePayment: vi.fn(),
+    orderPlaced: vi.fn(),
+  };
+  const hook = renderHook((props: CheckoutSurroundings) => useCheckout(service, props, async () => undefined), { initialProps: surroundings });
+  return { hook, service, surroundings };
+}
+
+describe("useCheckout", () => {
+  it("keeps the service's quote, opens payment, and places the order at the quoted tip", async () => {
+    const { hook, service, surroundings } = renderCheckout();
+    await act(() => hook.result.current.proceedToCheckout(999, 20));
+    expect(hook.result.current.pendingCheckout).toEqual({ total: 123.45, tip: 20 });
+    expect(surroundings.closeCart).toHaveBeenCalled();
+    expect(surroundings.openPayment).toHaveBeenCalled();
+
+    await act(() => hook.result.current.confirmPayment(paymentChoiceOf("cod")));
+    expect(service.createOrder).toHaveBeenCalledWith(expect.objectContaining({ tip: 20 }), expect.any(String));
+    expect(surroundings.orderPlaced).toHaveBeenCalledWith(expect.objectContaining({ id: "o1" }), true);
+    expect(surroundings.closePayment).toHaveBeenCalled();
+    expect(hook.result.current.pendingCheckout).toBeUndefined();
+  });
+
+  it("places nothing once the pending quote was forgotten (the account changed)", async () => {
+    const { hook, service } = renderCheckout();
+    await act(() => hook.result.current.proceedToCheckout(999, 0));
+    act(() => hook.result.current.forgetPendingCheckout());
+    await act(() => hook.result.current.confirmPayment(paymentChoiceOf("cod")));
+    expect(service.createOrder).not.toHaveBeenCalled();
+  });
+
+  it("checks out with the cart as it is when the stage runs", async () => {
+    const { hook, service, surroundings } = renderCheckout();
+    hook.rerender({ ...surroundings, cartItems: [{ product: seedProducts[1], quantity: 5 }] });
+    await act(() => hook.result.current.proceedToCheckout(999, 0));
+    expect(service.quote).toHaveBeenCalledWith(expect.objectContaining({ items: [expect.objectContaining({ quantity: 5 })] }));
+  });
+});

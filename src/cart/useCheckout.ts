@@ -1,0 +1,47 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { Order } from "@shared/records";
+import { randomUuid } from "../platform/uuid";
+import { placeOrder, startCheckout, type CheckoutDeps, type CheckoutService, type CheckoutShell } from "./checkout";
+import type { CheckoutQuote } from "./checkoutQuote";
+import type { PaymentChoice } from "./checkoutBodies";
+import { loadPaymentGateway, preloadPaymentGateway } from "./paymentGateway";
+
+/** The shell as checkout reads it, and what checkout asks the shell to do. */
+export type CheckoutSurroundings = Omit<CheckoutShell, "pendingCheckout" | "acceptQuote"> & {
+  openPayment(): void;
+  closePayment(): void;
+};
+
+/**
+ * Checkout from the cart drawer to a placed order, with the service's quote kept in between.
+ * Each stage reads the shell as it stands when that stage runs, not as it was when it began.
+ */
+export function useCheckout(service: CheckoutService, surroundings: CheckoutSurroundings, loadGateway: CheckoutDeps["loadGateway"] = loadPaymentGateway) {
+  const [pendingCheckout, setPendingCheckout] = useState<CheckoutQuote | undefined>(undefined);
+  const deps = useMemo<CheckoutDeps>(() => ({ service, loadGateway, newIdempotencyKey: randomUuid }), [service, loadGateway]);
+
+  const shell: CheckoutShell = {
+    ...surroundings,
+    pendingCheckout,
+    acceptQuote: (quote) => {
+      setPendingCheckout(quote);
+      surroundings.closeCart();
+      surroundings.openPayment();
+    },
+    orderPlaced: (order: Order, emptyCart: boolean) => {
+      surroundings.orderPlaced(order, emptyCart);
+      setPendingCheckout(undefined);
+      surroundings.closePayment();
+    },
+  };
+  const current = useRef(shell);
+  current.current = shell;
+
+  // The drawer's grand total is the device's own figure; the service's quote is the one that counts.
+  const proceedToCheckout = useCallback((_grandTotal: number, tip: number) => startCheckout(current.current, deps, tip), [deps]);
+  const confirmPayment = useCallback((choice: PaymentChoice) => placeOrder(current.current, deps, choice), [deps]);
+  const forgetPendingCheckout = useCallback(() => setPendingCheckout(undefined), []);
+  useEffect(preloadPaymentGateway, []);
+
+  return { pendingCheckout, proceedToCheckout, confirmPayment, forgetPendingCheckout };
+}
