@@ -1,12 +1,19 @@
 import { act, renderHook } from "@testing-library/react";
-import { useState } from "react";
 import type { Account } from "@shared/records";
 import type { SessionState } from "./session";
 import { ServiceError } from "../service/serviceError";
 import { useProfile } from "./useProfile";
+import { useSession } from "./useSession";
 
-const rename = vi.hoisted(() => ({ next: undefined as unknown as () => Promise<Account> }));
-vi.mock("./session", () => ({ renameAccount: () => rename.next() }));
+const rename = vi.hoisted(() => ({ next: undefined as unknown as () => Promise<Account>, report: (_state: SessionState) => {} }));
+// The identity observer is the test's: it reports what the test says, when it says.
+vi.mock("./session", () => ({
+  renameAccount: () => rename.next(),
+  watchSession: (report: (state: SessionState) => void) => {
+    rename.report = report;
+    return () => {};
+  },
+}));
 
 const asha: Account = { id: "uid-asha", role: "user", name: "Asha", email: "asha@example.com", phone: "", createdAt: "", isActive: true };
 
@@ -14,9 +21,10 @@ function renderProfile(start: SessionState) {
   const changeTab = vi.fn();
   const hook = renderHook(
 () => {
-    const [session, setSession] = useState(start);
-    return { session, setSession, ...useProfile(setSession, changeTab) };
+    const { session, accountRenamed } = useSession({ openSignIn: () => {}, closeSignIn: () => {}, setNotice: () => {} });
+    return { session, ...useProfile(accountRenamed, changeTab) };
   });
+  act(() => rename.report(start));
   return { hook, changeTab };
 }
 
@@ -45,7 +53,7 @@ describe("useProfile", () => {
     let finish: (account: Account) => void = () => {};
     rename.next = () => new Promise((resolve) => (finish = resolve));
     const saving = hook.result.current.onUpdateProfile({ name: "Asha Rao" });
-    act(() => hook.result.current.setSession(later));
+    act(() => rename.report(later));
     await act(async () => {
       finish({ ...asha, name: "Asha Rao" });
       await saving;

@@ -12,7 +12,7 @@ function setup(loadRule?: () => Promise<Rule>) {
     ({ open }) => {
       const [products, setProducts] = useState<Product[]>(seedProducts);
       const [settings, setSettings] = useState<StoreSettings>(defaultStoreSettings);
-      return { products, settings, ...useBackOffice(setProducts, setSettings, open, loadRule) };
+      return { products, settings, ...useBackOffice({ publishIntoCatalog: setProducts, replaceStoreSettings: setSettings }, open, loadRule) };
     },
     { initialProps: { open: false } },
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import type { Banner, CatalogItem, Product, StoreSettings } from "@shared/records";
 import { defaultBanners } from "../core/seed";
 import type { PublishProductHandler } from "./publishing";
@@ -13,9 +13,13 @@ const loadPublishingRule = (): Promise<PublishingRule> => import("./publishing")
  * cart's coupons too), publishing into the storefront catalogue, and the store settings the
  * delivery charge dialog edits on the device.
  */
+export interface BackOfficeCatalogue {
+  publishIntoCatalog(publish: (products: Product[]) => Product[]): void;
+  replaceStoreSettings(settings: StoreSettings): void;
+}
+
 export function useBackOffice(
-  setProducts: Dispatch<SetStateAction<Product[]>>,
-  setStoreSettings: Dispatch<SetStateAction<StoreSettings>>,
+  { publishIntoCatalog, replaceStoreSettings }: BackOfficeCatalogue,
   /** From the console\'s first opening on. */
   consoleMounted: boolean,
   loadRule: () => Promise<PublishingRule> = loadPublishingRule,
@@ -36,10 +40,10 @@ export function useBackOffice(
     const batch = waiting.current;
     if (!publishing || batch.length === 0) return;
     waiting.current = [];
-    setProducts((products) =>
+    publishIntoCatalog((products) =>
       batch.reduce((list, { item, sellingPrice, publish }) => publishing.publishToCatalog(list, item, sellingPrice, publish), products),
     );
-  }, [setProducts]);
+  }, [publishIntoCatalog]);
 
   const fetchRule = useCallback(() => {
     if (rule.current || loading.current) return;
@@ -66,7 +70,5 @@ export function useBackOffice(
     },
     [landWaiting, fetchRule],
   );
-  const onUpdateStoreSettings = useCallback((settings: StoreSettings) => setStoreSettings(settings), [setStoreSettings]);
-
-  return { banners, onUpdateBanners: setBanners, onPublishProduct, onUpdateStoreSettings };
+  return { banners, onUpdateBanners: setBanners, onPublishProduct, onUpdateStoreSettings: replaceStoreSettings };
 }

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { closedDialogs, type DialogFlags, type DialogName } from "./dialogFlags";
 
-type DialogActions = Record<DialogName, () => void>;
+export type DialogActions = Record<DialogName, () => void>;
 
 /**
  * The shell's open flag per dialog, with one opener and one closer per dialog. They are made

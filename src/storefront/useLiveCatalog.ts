@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import type { Product, StoreSettings } from "@shared/records";
 import { defaultStoreSettings, seedProducts } from "../core/seed";
 import { loadLiveCatalog, mergeStoreSettings, type CatalogMode, type CatalogSource, type LiveCatalog } from "./liveCatalog";
@@ -29,5 +29,10 @@ export function useLiveCatalog(source: CatalogSource) {
     };
   }, [source]);
 
-  return { products, setProducts, catalogMode, storeSettings, setStoreSettings };
+  // The back office publishes into the catalogue and edits the settings on the device.
+  const publishIntoCatalog = useCallback((publish: (products: Product[]) => Product[]) => setProducts(publish), []);
+  const replaceStoreSettings = useCallback((settings: StoreSettings) => setStoreSettings(settings), []);
+  const reviseStoreSettings = useCallback((revise: (current: StoreSettings) => StoreSettings) => setStoreSettings(revise), []);
+
+  return { products, catalogMode, storeSettings, publishIntoCatalog, replaceStoreSettings, reviseStoreSettings };
 }

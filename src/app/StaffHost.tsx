@@ -1,0 +1,68 @@
+import { Suspense } from "react";
+import type { Order } from "@shared/records";
+import { lazyPart } from "./lazyPart";
+import { OrdersScreen } from "./onDemand";
+import type { DialogTable, ShellParts } from "./shellParts";
+
+// Staff screens load only for staff.
+const RiderPanel = lazyPart(() => import("../orders/rider/RiderPanel"));
+const OwnerConsole = lazyPart(() => import("../management/OwnerConsole"));
+const AdminConsole = lazyPart(() => import("../admin/AdminConsole"));
+
+interface OrdersTabProps {
+  parts: ShellParts;
+  onReorder: (order: Order) => void;
+  onExploreProducts: () => void;
+}
+
+/** The orders tab as the account's role sees it: a rider's console, or the shopper's orders. */
+export function StaffHost({ parts, onReorder, onExploreProducts }: OrdersTabProps) {
+  const { account, history } = parts;
+  if (account?.role === "delivery") {
+    return (
+      <Suspense fallback={null}>
+        <RiderPanel currentUser={account} orders={history.orders} storeSettings={parts.storeSettings} onSwitchRole={parts.management.openManagement} onUpdateOrderStatus={history.updateOrderStatus} />
+      </Suspense>
+    );
+  }
+  return (
+    <OrdersScreen orders={history.orders} loading={history.ordersLoading} onReorder={onReorder} onCancelOrder={history.cancelOrder} onExploreProducts={onExploreProducts} onOpenMapPicker={parts.open.mapPicker} />
+  );
+}
+
+/** The back-office consoles, kept from their first opening; the owner's is built afresh for another owner. */
+export const staffConsoles: DialogTable = {
+  adminConsole: {
+    kept: true,
+    draw: ({ banners, storeSettings, backOffice }, control) => (
+      <AdminConsole
+        {...control}
+        banners={banners}
+        storeSettings={storeSettings}
+        onPublishProduct={backOffice.onPublishProduct}
+        onUpdateBanners={backOffice.onUpdateBanners}
+        onUpdateStoreSettings={backOffice.onUpdateStoreSettings}
+      />
+    ),
+  },
+  ownerConsole: {
+    kept: true,
+    draw: ({ consoleOwner, roster, storeSettings, management, history, open }, control) =>
+      consoleOwner && (
+        <OwnerConsole
+          key={consoleOwner.id}
+          {...control}
+          currentUser={consoleOwner}
+          allUsers={roster.allUsers}
+          onUpdateUsers={roster.setAllUsers}
+          storeSettings={storeSettings}
+          onUpdateStoreSettings={management.saveOwnerSettings}
+          orders={history.orders}
+          onOpenMapPicker={open.mapPicker}
+          onOpenSeoModal={open.seoPreview}
+          onOpenBannersModal={management.openManagement}
+          onOpenAdminModal={management.openManagement}
+        />
+      ),
+  },
+};
