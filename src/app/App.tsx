@@ -2,7 +2,7 @@ import { Suspense, useCallback, useState } from "react";
 import type { Order, Product } from "@shared/records";
 import type { ShopServiceClient } from "../service/shopServiceClient";
 import { useSession } from "../account/useSession";
-import { useAccountReset } from "../account/useAccountReset";
+import { useAccountReset } from "./useAccountReset";
 import { useProfile } from "../account/useProfile";
 import { useCart } from "../cart/useCart";
 import { cartQuantityOf } from "../cart/cartStore";

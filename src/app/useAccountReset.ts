@@ -2,8 +2,8 @@ import { useEffect, useRef } from "react";
 import { isAccountSwitch } from "../core/accountSwitch";
 import { removeStoredKeys } from "../platform/storage";
 import { LOCATION_PINNED_KEY } from "../location/useAddressBook";
-import type { SessionState } from "./session";
-import { LEGACY_ACCOUNT_KEYS } from "./useSession";
+import type { SessionState } from "../account/session";
+import { LEGACY_ACCOUNT_KEYS } from "../account/useSession";
 
 const ACCOUNT_KEYS = [...LEGACY_ACCOUNT_KEYS, LOCATION_PINNED_KEY];
 export const PREFERENCES_NOT_CLEARED = "Signed out, but browser preferences could not be cleared. Clear site data on shared devices.";

@@ -3,7 +3,7 @@ import { useState } from "react";
 import type { Account } from "@shared/records";
 import { seedProducts } from "../core/seed";
 import { useCart } from "../cart/useCart";
-import type { SessionState } from "./session";
+import type { SessionState } from "../account/session";
 import { PREFERENCES_NOT_CLEARED, useAccountReset } from "./useAccountReset";
 
 const account = (id: string): Account => ({ id, role: "user", name: id, email: `${id}@example.com`, phone: "", createdAt: "", isActive: true });
