@@ -32,10 +32,9 @@ import { useOpenedOnce } from "../ui/useOpenedOnce";
 import { LIVE_CATALOG_TEXT, PREVIEW_CATALOG_TEXT } from "./catalogStatusText";
 import { useDialogFlags } from "./useDialogFlags";
 import { NoticeLine } from "./NoticeLine";
-import { CategoryPage, SearchPage, useFirstScreenPainted } from "./onDemand";
+import { CategoryPage, SearchPage, StaffHost, useFirstScreenPainted } from "./onDemand";
 import { lazyPart } from "./lazyPart";
 import { DialogHost } from "./DialogHost";
-import { StaffHost } from "./StaffHost";
 
 const ProfilePage = lazyPart(() => import("../account/ProfilePage"));
 

@@ -1,9 +1,9 @@
 import { Suspense } from "react";
 import type { Order } from "@shared/records";
 import { lazyPart } from "./lazyPart";
-import { OrdersScreen } from "./onDemand";
 import type { DialogTable, ShellParts } from "./shellParts";
 
+const OrdersScreen = lazyPart(() => import("../orders/OrdersScreen"));
 // Staff screens load only for staff.
 const RiderPanel = lazyPart(() => import("../orders/rider/RiderPanel"));
 const OwnerConsole = lazyPart(() => import("../management/OwnerConsole"));
@@ -16,7 +16,7 @@ interface OrdersTabProps {
 }
 
 /** The orders tab as the account's role sees it: a rider's console, or the shopper's orders. */
-export function StaffHost({ parts, onReorder, onExploreProducts }: OrdersTabProps) {
+export default function StaffHost({ parts, onReorder, onExploreProducts }: OrdersTabProps) {
   const { account, history } = parts;
   if (account?.role === "delivery") {
     return (
@@ -30,10 +30,9 @@ export function StaffHost({ parts, onReorder, onExploreProducts }: OrdersTabProp
   );
 }
 
-/** The back-office consoles, kept from their first opening; the owner's is built afresh for another owner. */
+/** The back-office consoles; the owner's is built afresh for another owner. */
 export const staffConsoles: DialogTable = {
   adminConsole: {
-    kept: true,
     draw: ({ banners, storeSettings, backOffice }, control) => (
       <AdminConsole
         {...control}
@@ -46,7 +45,6 @@ export const staffConsoles: DialogTable = {
     ),
   },
   ownerConsole: {
-    kept: true,
     draw: ({ consoleOwner, roster, storeSettings, management, history, open }, control) =>
       consoleOwner && (
         <OwnerConsole

@@ -3,16 +3,17 @@ import { lazyPart } from "./lazyPart";
 import { firstScreenTakenOver } from "../core/firstScreenTakeover";
 
 // Screens that the first screen does not show arrive as chunks of their own: dialogs when first
-// opened, the other tabs when first chosen (and fetched once the first screen has been painted).
+// opened, the other tabs when first chosen (both fetched once the first screen has been painted).
 const loadCategoryPage = () => import("../storefront/CategoryPage");
 const loadSearchPage = () => import("../storefront/SearchPage");
 const loadOrdersScreen = () => import("../orders/OrdersScreen");
+const loadStaffHost = () => import("./StaffHost");
+const loadDialogDraws = () => import("./dialogDraws");
 
 export const CategoryPage = lazyPart(async () => ({ default: (await loadCategoryPage()).CategoryPage }));
 export const SearchPage = lazyPart(async () => ({ default: (await loadSearchPage()).SearchPage }));
-export const OrdersScreen = lazyPart(loadOrdersScreen);
-export const CartDrawer = lazyPart(async () => ({ default: (await import("../cart/CartDrawer")).CartDrawer }));
-export const SignInDialog = lazyPart(async () => ({ default: (await import("../account/SignInDialog")).SignInDialog }));
+export const StaffHost = lazyPart(loadStaffHost);
+export const DialogDraw = lazyPart(loadDialogDraws);
 
 /**
  * False for the first render, true once the browser has painted it: what lies below the first
@@ -37,7 +38,7 @@ export function useFirstScreenPainted(): boolean {
   }, []);
   useEffect(() => {
     if (!painted) return;
-    for (const load of [loadCategoryPage, loadSearchPage, loadOrdersScreen]) void load().catch(() => undefined);
+    for (const load of [loadCategoryPage, loadSearchPage, loadOrdersScreen, loadStaffHost, loadDialogDraws]) void load().catch(() => undefined);
   }, [painted]);
   return painted;
 }

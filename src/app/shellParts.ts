@@ -43,12 +43,8 @@ export interface DialogControl {
   onClose: () => void;
 }
 
-/**
- * One dialog of the shell: kept mounted from its first opening on (its state survives closing)
- * or built afresh at every opening, and drawn from the shell's parts.
- */
+/** One dialog of the shell, drawn from the shell's parts. */
 export interface DialogEntry {
-  kept: boolean;
   draw(parts: ShellParts, control: DialogControl): ReactNode;
 }
 
