@@ -3,7 +3,7 @@
 import type { Account, Address, CartItem, Order, Product } from "@shared/records";
 import type { CheckoutQuote } from "./checkoutQuote";
 import { isJsonObject } from "../core/json";
-import { ServiceError, isServiceError } from "../service/serviceError";
+import { ServiceError, serviceMessageOr } from "../service/serviceError";
 import type { GatewayCheckout } from "../platform/gatewayLoader";
 import { orderBody, quoteBody, type OrderBody, type PaymentChoice, type QuoteBody } from "./checkoutBodies";
 import { orderFromPlacement } from "./placedOrder";
@@ -42,10 +42,6 @@ export interface CheckoutDeps {
   newIdempotencyKey(): string;
 }
 
-function noticeOf(error: unknown, fallback: string): string {
-  return isServiceError(error) && error.message ? error.message : fallback;
-}
-
 export async function startCheckout(shell: CheckoutShell, deps: CheckoutDeps, tip: number): Promise<void> {
   if (!shell.catalogLive) {
     shell.closeCart();
@@ -65,7 +61,7 @@ export async function startCheckout(shell: CheckoutShell, deps: CheckoutDeps, ti
     }
     shell.acceptQuote({ total: answer.total_paise / 100, tip });
   } catch (error) {
-    shell.setNotice(noticeOf(error, "Could not verify your cart. Your cart was preserved."));
+    shell.setNotice(serviceMessageOr(error, "Could not verify your cart. Your cart was preserved."));
   }
 }
 
@@ -93,6 +89,6 @@ export async function placeOrder(shell: CheckoutShell, deps: CheckoutDeps, choic
     shell.orderPlaced(order, choice.method === "cod");
     shell.setNotice(choice.method === "cod" ? COD_PLACED_NOTICE : PAYMENT_STARTED_NOTICE);
   } catch (error) {
-    shell.setNotice(noticeOf(error, "Could not place the order. Your cart was preserved."));
+    shell.setNotice(serviceMessageOr(error, "Could not place the order. Your cart was preserved."));
   }
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { Address } from "@shared/records";
 import { seedAddresses } from "@shared/seed/addresses";
 import { deviceStorage, type DeviceStorage } from "../platform/storage";
+import { isAccountSwitch } from "../core/accountSwitch";
 
 /** Written "true" when the shopper confirms a map pin; removed by the shell on a change of account. */
 export const LOCATION_PINNED_KEY = "velmora_location_pinned";
@@ -21,7 +22,7 @@ export function useAddressBook(accountId: string | undefined, settled = true, st
 
   useEffect(() => {
     if (!settled) return;
-    if (lastAccountId.current !== undefined && lastAccountId.current !== accountId) {
+    if (isAccountSwitch(lastAccountId.current, accountId)) {
       setAddresses(seedAddresses);
       setCurrentAddress(seedAddresses[0]);
       setResetKey((key) => key + 1);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from "react";
 import type { Account, StoreSettings } from "@shared/records";
 import { isJsonObject } from "../core/json";
-import { isServiceError, ServiceError } from "../service/serviceError";
+import { ServiceError, serviceMessageOr } from "../service/serviceError";
 import { mergeOwnerSettings, ownerSettingsBody } from "./ownerSettingsWire";
 
 export const MANAGEMENT_REFUSED = "Only verified store staff can open management. No changes have been saved.";
@@ -53,7 +53,7 @@ export function useManagement({ service, account, setStoreSettings, setNotice, o
         if (started === generation.current && isJsonObject(answer)) setStoreSettings((current) => mergeOwnerSettings(current, answer));
       },
       (error: unknown) => {
-        if (started === generation.current) setNotice(isServiceError(error) && error.message ? error.message : OWNER_SETTINGS_LOAD_FAILED);
+        if (started === generation.current) setNotice(serviceMessageOr(error, OWNER_SETTINGS_LOAD_FAILED));
       },
     );
     openOwnerConsole();

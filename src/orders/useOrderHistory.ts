@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { CartItem, Order, OrderStatus, Product } from "@shared/records";
-import { isServiceError } from "../service/serviceError";
+import { serviceMessageOr } from "../service/serviceError";
 import { ordersFromService } from "./orderHistory";
 
 export interface OrderHistoryService {
@@ -44,7 +44,7 @@ export function useOrderHistory(
         if (wanted) setOrders(ordersFromService(list, products, cartRef.current));
       },
       (error: unknown) => {
-        if (wanted) setNotice(isServiceError(error) && error.message ? error.message : "Could not load order history.");
+        if (wanted) setNotice(serviceMessageOr(error, "Could not load order history."));
       },
     ).finally(() => {
       if (wanted) setOrdersLoading(false);
@@ -62,7 +62,7 @@ export function useOrderHistory(
           setOrderStatus(setOrders, order.id, "cancelled");
           setNotice(ORDER_CANCELLED_NOTICE);
         },
-        (error: unknown) => setNotice(isServiceError(error) && error.message ? error.message : "Could not cancel the order."),
+        (error: unknown) => setNotice(serviceMessageOr(error, "Could not cancel the order.")),
       );
     },
     [service, setNotice],

@@ -33,6 +33,11 @@ export function isServiceError(error: unknown): error is ServiceError {
   return error instanceof ServiceError;
 }
 
+/** The service's own message for a failure it reported, or the caller's sentence for any other. */
+export function serviceMessageOr(error: unknown, fallback: string): string {
+  return isServiceError(error) && error.message ? error.message : fallback;
+}
+
 /** The client's own messages, one per situation it reports. */
 export const SERVICE_MESSAGES = {
   notConfigured: "Account services are not configured yet. Please try again later.",
