@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from "react";
 import type { Account, StoreSettings } from "@shared/records";
 import { isJsonObject } from "../core/json";
 import { ServiceError, serviceMessageOr } from "../service/serviceError";
-import { mergeOwnerSettings, ownerSettingsBody } from "./ownerSettingsWire";
+import { mergeOwnerSettings, ownerSettingsBody } from "../core/storeSettingsWire";
 
 export const MANAGEMENT_REFUSED = "Only verified store staff can open management. No changes have been saved.";
 export const OWNER_SETTINGS_LOAD_FAILED = "Could not load store settings.";

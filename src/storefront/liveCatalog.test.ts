@@ -1,4 +1,5 @@
-import { loadLiveCatalog, mergeStoreSettings, productFromService, productsFromService, type CatalogSource } from "./liveCatalog";
+import { mergeStoreSettings } from "../core/storeSettingsWire";
+import { loadLiveCatalog, productFromService, productsFromService, type CatalogSource } from "./liveCatalog";
 import { defaultStoreSettings } from "../core/seed";
 import type { CatalogAnswer } from "../service/shopServiceClient";
 import { ServiceError } from "../service/serviceError";

@@ -1,8 +1,8 @@
 // The live catalogue: one question to the shop service at start, its answer
 // turned into storefront products and merged into the store settings.
-import { isJsonObject, type JsonObject } from "../core/json";
+import { asNumber, isJsonObject, present, type JsonObject } from "../core/json";
 import type { CatalogAnswer } from "../service/shopServiceClient";
-import type { Product, ProductTag, RateTier, StoreSettings } from "@shared/records";
+import type { Product, ProductTag, RateTier } from "@shared/records";
 
 /** "loading" until the catalogue question is settled, then "live" or "offline" for the rest of the page's life. */
 export type CatalogMode = "loading" | "live" | "offline";
@@ -21,16 +21,9 @@ const PRODUCT_TAGS: readonly ProductTag[] = ["trending", "deal_of_day", "recentl
 const DEFAULT_UNIT = "1 unit";
 const DEFAULT_CATEGORY = "packaged";
 
-const present = (value: unknown): boolean => value !== undefined && value !== null;
 const asText = (value: unknown, fallback: string): string => (present(value) ? String(value) : fallback);
 const textOrAbsent = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
 
-/** A present value as a number; a value that gives no finite number counts as absent, so no price shows as NaN. */
-function asNumber(value: unknown): number | undefined {
-  if (!present(value)) return undefined;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : undefined;
-}
 
 function isProductTag(value: unknown): value is ProductTag {
   return PRODUCT_TAGS.includes(value as ProductTag);
@@ -67,37 +60,6 @@ export function productsFromService(products: unknown[]): Product[] {
     .filter(isJsonObject)
     .map(productFromService)
     .filter((product) => product.id !== "" && product.name !== "");
-}
-
-type NumberField = {
-  [K in keyof StoreSettings]-?: StoreSettings[K] extends number ? K : never;
-}[keyof StoreSettings];
-
-const NUMBER_FIELDS: [NumberField, string][] = [
-  ["latitude", "latitude"],
-  ["longitude", "longitude"],
-  ["serviceRadiusKm", "radius_km"],
-  ["baseDeliveryKm", "base_delivery_km"],
-  ["baseDeliveryCharge", "base_delivery_charge"],
-  ["perKmRate", "per_km_rate"],
-  ["freeDeliveryThreshold", "free_delivery_threshold"],
-  ["handlingFee", "handling_fee"],
-  ["smallCartThreshold", "small_cart_threshold"],
-  ["smallCartFee", "small_cart_fee"],
-];
-
-/** The service's settings over the current ones, field by field; absent or null members keep the current value. */
-export function mergeStoreSettings(current: StoreSettings, settings: JsonObject): StoreSettings {
-  const merged: StoreSettings = { ...current };
-  if (present(settings.store_name)) merged.storeName = String(settings.store_name);
-  for (const [field, member] of NUMBER_FIELDS) {
-    const value = asNumber(settings[member]);
-    if (value !== undefined) merged[field] = value;
-  }
-  if (present(settings.is_delivery_active)) merged.isDeliveryActive = Boolean(settings.is_delivery_active);
-  const etaMinutes = asNumber(settings.eta_minutes);
-  if (etaMinutes !== undefined) merged.maxDeliveryHours = Math.ceil(etaMinutes / 60);
-  return merged;
 }
 
 /**

@@ -1,7 +1,8 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import type { Product, StoreSettings } from "@shared/records";
 import { defaultStoreSettings, seedProducts } from "../core/seed";
-import { loadLiveCatalog, mergeStoreSettings, type CatalogMode, type CatalogSource, type LiveCatalog } from "./liveCatalog";
+import { mergeStoreSettings } from "../core/storeSettingsWire";
+import { loadLiveCatalog, type CatalogMode, type CatalogSource, type LiveCatalog } from "./liveCatalog";
 
 /**
  * The shell's catalogue and store settings. The service is asked once per page; the mode settles

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { defaultStoreSettings } from "../core/seed";
-import { ownerSettingsBody } from "./ownerSettingsWire";
+import { defaultStoreSettings } from "./seed";
+import { ownerSettingsBody } from "./storeSettingsWire";
 
 describe("owner settings body", () => {
   it("sends every settings member in the service's order, never the address, owner phone or delivery hours", () => {
