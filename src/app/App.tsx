@@ -36,7 +36,7 @@ import { CategoryPage, SearchPage, StaffHost, useFirstScreenPainted } from "./on
 import { lazyPart } from "./lazyPart";
 import { DialogHost } from "./DialogHost";
 
-const ProfilePage = lazyPart(() => import("../account/ProfilePage"));
+const ProfileTab = lazyPart(() => import("./ProfileTab"));
 
 /** The shop: the subsystems' hooks wired together, and the screens they draw. */
 export default function App({ service }: { service: ShopServiceClient }) {
@@ -179,24 +179,7 @@ export default function App({ service }: { service: ShopServiceClient }) {
           {nav.activeTab === "categories" && <CategoryPage products={products} {...shelf} selectedCategory={nav.selectedCategory} onSelectCategory={nav.setSelectedCategory} />}
           {nav.activeTab === "search" && <SearchPage products={products} {...shelf} searchQuery={nav.searchQuery} onSearchChange={nav.setSearchQuery} />}
           {nav.activeTab === "orders" && <StaffHost parts={parts} onReorder={onReorder} onExploreProducts={nav.exploreProducts} />}
-          {nav.activeTab === "profile" && (
-            <Suspense fallback={null}>
-              <ProfilePage
-                currentAddress={book.currentAddress}
-                currentUser={account}
-                onOpenAddressModal={open.addressBook}
-                onOpenMapPicker={open.mapPicker}
-                onOpenSeoModal={open.seoPreview}
-                onOpenAdminModal={management.openManagement}
-                onOpenOwnerModal={management.openManagement}
-                onOpenBannersModal={management.openManagement}
-                onOpenAuthModal={open.signIn}
-                onOpenApkModal={open.installApp}
-                onOpenUserDetailsModal={open.profile}
-                onLogout={session.signOut}
-              />
-            </Suspense>
-          )}
+          {nav.activeTab === "profile" && <ProfileTab parts={parts} />}
         </Suspense>
       </main>
 
