@@ -64,8 +64,6 @@ describe("startCheckout", () => {
   it.each([
     ["a service failure", async () => Promise.reject(new ServiceError("This store is closed right now.", "http_error")), "This store is closed right now."],
     ["any other failure", async () => Promise.reject(new TypeError("boom")), "Could not verify your cart. Your cart was preserved."],
-    ["an answer without a number total", async () => ({ total_paise: "999" }), "The quote service returned invalid data."],
-    ["an answer that is not an object", async () => [1], "The quote service returned invalid data."],
   ])("keeps the drawer open on %s", async (_, quote, notice) => {
     const { shell, deps } = setUp({}, { quote });
     await startCheckout(shell, deps, 0);
@@ -104,8 +102,6 @@ describe("placeOrder", () => {
   });
 
   it.each([
-    ["an order answer that is not an object", { createOrder: async () => "ok" }, undefined, "The order service returned invalid data."],
-    ["no payment session", { createCashfreeSession: async () => ({ payment_session_id: "" }) }, undefined, "Cashfree did not return a payment session. Your cart was preserved."],
     ["no gateway checkout", {}, async () => undefined, "Cashfree checkout could not load. Your cart was preserved."],
     ["a service failure", { createOrder: async () => Promise.reject(new ServiceError("Your session expired. Please sign in again.", "unauthorized")) }, undefined, "Your session expired. Please sign in again."],
     ["any other failure", { createCashfreeSession: async () => Promise.reject(new TypeError("boom")) }, undefined, "Could not place the order. Your cart was preserved."],

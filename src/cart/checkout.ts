@@ -2,7 +2,7 @@
 // placement that creates the order (and, for online payment, opens the gateway's checkout).
 import type { Account, Address, CartItem, Order, Product } from "@shared/records";
 import type { CheckoutQuote } from "./checkoutQuote";
-import { isJsonObject } from "../core/json";
+import type { JsonObject } from "../core/json";
 import { ServiceError, serviceMessageOr } from "../service/serviceError";
 import type { GatewayCheckout } from "../platform/gatewayLoader";
 import { orderBody, quoteBody, type OrderBody, type PaymentChoice, type QuoteBody } from "./checkoutBodies";
@@ -14,11 +14,11 @@ export const SIGN_IN_CHECKOUT_NOTICE = "Sign in before checkout. Your cart is sa
 export const COD_PLACED_NOTICE = "COD order placed.";
 export const PAYMENT_STARTED_NOTICE = "Payment started. Your order will be confirmed after Cashfree verifies it.";
 
-/** The service operations checkout needs; the shop's service client provides them. */
+/** The service operations checkout needs; the shop's service client provides them, answers checked. */
 export interface CheckoutService {
-  quote(body: QuoteBody): Promise<unknown>;
-  createOrder(body: OrderBody, idempotencyKey: string): Promise<unknown>;
-  createCashfreeSession(orderId: string): Promise<unknown>;
+  quote(body: QuoteBody): Promise<{ total_paise: number }>;
+  createOrder(body: OrderBody, idempotencyKey: string): Promise<JsonObject>;
+  createCashfreeSession(orderId: string): Promise<{ payment_session_id: string }>;
 }
 
 /** What the shell hands checkout: its state at the moment of the call and its setters. */
@@ -56,9 +56,6 @@ export async function startCheckout(shell: CheckoutShell, deps: CheckoutDeps, ti
   }
   try {
     const answer = await deps.service.quote(quoteBody(shell.cartItems, tip, shell.currentAddress));
-    if (!isJsonObject(answer) || typeof answer.total_paise !== "number" || !Number.isFinite(answer.total_paise)) {
-      throw new ServiceError("The quote service returned invalid data.", "invalid_response");
-    }
     shell.acceptQuote({ total: answer.total_paise / 100, tip });
   } catch (error) {
     shell.setNotice(serviceMessageOr(error, "Could not verify your cart. Your cart was preserved."));
@@ -71,15 +68,10 @@ export async function placeOrder(shell: CheckoutShell, deps: CheckoutDeps, choic
   try {
     const body = orderBody(shell.cartItems, pendingCheckout.tip, shell.currentAddress, account, choice);
     const answer = await deps.service.createOrder(body, deps.newIdempotencyKey());
-    if (!isJsonObject(answer)) throw new ServiceError("The order service returned invalid data.", "invalid_response");
     const order = orderFromPlacement(answer, shell.products, shell.cartItems, shell.currentAddress, choice.method);
 
     if (choice.method !== "cod") {
-      const session = await deps.service.createCashfreeSession(order.id);
-      const sessionId = isJsonObject(session) ? session.payment_session_id : undefined;
-      if (typeof sessionId !== "string" || sessionId === "") {
-        throw new ServiceError("Cashfree did not return a payment session. Your cart was preserved.", "payment_gateway_error");
-      }
+      const { payment_session_id: sessionId } = await deps.service.createCashfreeSession(order.id);
       const gateway = await deps.loadGateway();
       if (!gateway) throw new ServiceError("Cashfree checkout could not load. Your cart was preserved.", "payment_gateway_error");
       // The result is not examined: the service confirms the order once the gateway has verified the payment.

@@ -10,7 +10,7 @@ function renderCheckout() {
   const service = {
     quote: vi.fn(async () => ({ total_paise: 12345 })),
     createOrder: vi.fn(async () => ({ id: "o1", orderNumber: "VM-1", status: "placed" })),
-    createCashfreeSession: vi.fn(async () => ({})),
+    createCashfreeSession: vi.fn(async () => ({ payment_session_id: "sess-1" })),
   };
   const surroundings: CheckoutSurroundings = {
     catalogLive: true,

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { Account, Role, StoreSettings } from "@shared/records";
 import { defaultStoreSettings } from "../core/seed";
 import { ServiceError } from "../service/serviceError";
-import { MANAGEMENT_REFUSED, OWNER_ONLY_SAVE, OWNER_SETTINGS_INVALID_ANSWER, OWNER_SETTINGS_LOAD_FAILED, SHOP_POSITION_MISSING, useManagement } from "./useManagement";
+import { MANAGEMENT_REFUSED, OWNER_ONLY_SAVE, OWNER_SETTINGS_LOAD_FAILED, SHOP_POSITION_MISSING, useManagement } from "./useManagement";
 
 const account = (role: Role): Account => ({ id: `id-${role}`, role, name: role, phone: "", createdAt: "", isActive: true });
 
@@ -95,7 +95,6 @@ describe("saving the owner's settings", () => {
   });
 
   it.each([
-    ["an answer that is not an object", () => Promise.resolve("ok"), OWNER_SETTINGS_INVALID_ANSWER],
     ["the service's refusal", () => Promise.reject(new ServiceError("The delivery radius must be from 1 to 35 km.", "validation_error", 422)), "The delivery radius must be from 1 to 35 km."],
   ])("fails on %s and keeps the shell's settings", async (_name, answer, message) => {
     const { save, settings } = setup("owner", answer);

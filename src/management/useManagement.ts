@@ -7,7 +7,6 @@ import { mergeOwnerSettings, ownerSettingsBody } from "../core/storeSettingsWire
 export const MANAGEMENT_REFUSED = "Only verified store staff can open management. No changes have been saved.";
 export const OWNER_SETTINGS_LOAD_FAILED = "Could not load store settings.";
 export const OWNER_ONLY_SAVE = "Only the verified owner can change store settings.";
-export const OWNER_SETTINGS_INVALID_ANSWER = "Store settings returned an invalid response.";
 export const SHOP_POSITION_MISSING = "Enter the shop's latitude and longitude before saving.";
 
 export interface ManagementService {
@@ -64,8 +63,8 @@ export function useManagement({ service, account, setStoreSettings, setNotice, o
       if (accountRef.current?.role !== "owner") throw new ServiceError(OWNER_ONLY_SAVE, "forbidden", 403);
       // An emptied coordinate field reads as 0; a shop moved to 0° would turn every shopper away.
       if (settings.latitude === 0 || settings.longitude === 0) throw new ServiceError(SHOP_POSITION_MISSING, "validation_error");
-      const answer = await service.updateOwnerSettings(ownerSettingsBody(settings));
-      if (!isJsonObject(answer)) throw new ServiceError(OWNER_SETTINGS_INVALID_ANSWER, "invalid_response");
+      // The client refuses an answer that is no settings object.
+      await service.updateOwnerSettings(ownerSettingsBody(settings));
       // The shell keeps what the owner saved, not the service's echo of it.
       setStoreSettings(() => settings);
     },

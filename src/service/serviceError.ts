@@ -51,4 +51,8 @@ export const SERVICE_MESSAGES = {
   apiError: "Account services are unavailable. Please try again.",
   invalidCatalog: "The catalog service returned invalid data.",
   invalidOrders: "Invalid orders response",
+  invalidQuote: "The quote service returned invalid data.",
+  invalidPlacement: "The order service returned invalid data.",
+  noPaymentSession: "Cashfree did not return a payment session. Your cart was preserved.",
+  invalidOwnerSettings: "Store settings returned an invalid response.",
 } as const;

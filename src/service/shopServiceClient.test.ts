@@ -282,6 +282,28 @@ const cases: Case[] = [
     answers: [() => json(200, { orders: {} })],
     rejects: { message: "Invalid orders response", code: "invalid_response" },
   },
+  ...(
+    [
+      ["a quote without a number total", (client) => client.quote({}), { total_paise: "999" }, "The quote service returned invalid data.", "invalid_response"],
+      ["a quote that is not an object", (client) => client.quote({}), [1], "The quote service returned invalid data.", "invalid_response"],
+      ["a placed order that is not an object", (client) => client.createOrder({}, "key-1"), [1], "The order service returned invalid data.", "invalid_response"],
+      ["a payment session without its id", (client) => client.createCashfreeSession("ord-1"), { payment_session_id: "" }, "Cashfree did not return a payment session. Your cart was preserved.", "payment_gateway_error"],
+      ["saved owner settings that are not an object", (client) => client.updateOwnerSettings({}), [1], "Store settings returned an invalid response.", "invalid_response"],
+    ] as [string, Case["call"], unknown, string, string][]
+  ).map(
+    ([what, call, body, message, code]): Case => ({
+      name: `refuses ${what}`,
+      call,
+      answers: [() => json(200, body)],
+      rejects: { message, code },
+    }),
+  ),
+  {
+    name: "hands on a checked quote",
+    call: (client) => client.quote({}),
+    answers: [() => json(200, { total_paise: 12345, lines: [] })],
+    resolves: { total_paise: 12345 },
+  },
 ];
 
 describe("ShopServiceClient", () => {

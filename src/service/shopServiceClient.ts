@@ -151,8 +151,11 @@ export class ShopServiceClient {
     return { products: body.products, settings: body.settings };
   }
 
-  quote(body: unknown): Promise<unknown> {
-    return this.request("cart/quote", { method: "POST", body });
+  /** The service's total for the cart, in paise. */
+  async quote(body: unknown): Promise<{ total_paise: number }> {
+    const answer = await this.request("cart/quote", { method: "POST", body });
+    if (!isJsonObject(answer) || typeof answer.total_paise !== "number" || !Number.isFinite(answer.total_paise)) throw invalid(SERVICE_MESSAGES.invalidQuote);
+    return { total_paise: answer.total_paise };
   }
 
   async listOrders(): Promise<unknown[]> {
@@ -173,20 +176,28 @@ export class ShopServiceClient {
     return this.request(`orders/${id}/reorder`, { method: "POST" });
   }
 
-  createOrder(body: unknown, idempotencyKey: string): Promise<unknown> {
-    return this.request("orders", { method: "POST", body, idempotencyKey });
+  async createOrder(body: unknown, idempotencyKey: string): Promise<JsonObject> {
+    const answer = await this.request("orders", { method: "POST", body, idempotencyKey });
+    if (!isJsonObject(answer)) throw invalid(SERVICE_MESSAGES.invalidPlacement);
+    return answer;
   }
 
-  createCashfreeSession(orderId: string): Promise<unknown> {
-    return this.request("payments/cashfree/session", { method: "POST", body: { order_id: orderId } });
+  /** The gateway's payment session for a placed order. */
+  async createCashfreeSession(orderId: string): Promise<{ payment_session_id: string }> {
+    const answer = await this.request("payments/cashfree/session", { method: "POST", body: { order_id: orderId } });
+    const sessionId = isJsonObject(answer) ? answer.payment_session_id : undefined;
+    if (typeof sessionId !== "string" || sessionId === "") throw new ServiceError(SERVICE_MESSAGES.noPaymentSession, "payment_gateway_error");
+    return { payment_session_id: sessionId };
   }
 
   getOwnerSettings(): Promise<unknown> {
     return this.request("owner/settings");
   }
 
-  updateOwnerSettings(body: unknown): Promise<unknown> {
-    return this.request("owner/settings", { method: "PUT", body });
+  async updateOwnerSettings(body: unknown): Promise<JsonObject> {
+    const answer = await this.request("owner/settings", { method: "PUT", body });
+    if (!isJsonObject(answer)) throw invalid(SERVICE_MESSAGES.invalidOwnerSettings);
+    return answer;
   }
 
   /** The signed-in account as the service knows it (`uid`, `email`, `role`). */
