@@ -53,6 +53,7 @@ export default function App({ service }: { service: ShopServiceClient }) {
   // The estimate bar's traffic condition is never stored.
   const [trafficCondition, setTrafficCondition] = useState<TrafficCondition>("normal");
   const history = useOrderHistory(service, account?.id, products, cart.cartItems, setNotice);
+  // Before checkout, so the reset sees a change of account first; `checkout` is read only when it runs.
   useAccountReset(session.session, {
     forgetAccount: () => {
       cart.clearCart();
@@ -90,10 +91,15 @@ export default function App({ service }: { service: ShopServiceClient }) {
     },
   });
 
-
   const { addToCart, reorder } = cart;
-  const onSelectSuggestedProduct = useCallback((product: Product) => (addToCart(product, 1), open.cart()), [addToCart, open]);
-  const onReorder = useCallback((order: Order) => (reorder(order), open.cart()), [reorder, open]);
+  const onSelectSuggestedProduct = useCallback((product: Product) => {
+    addToCart(product, 1);
+    open.cart();
+  }, [addToCart, open]);
+  const onReorder = useCallback((order: Order) => {
+    reorder(order);
+    open.cart();
+  }, [reorder, open]);
   const onDismissNotice = useCallback(() => setNotice(""), []);
 
   const firstScreenPainted = useFirstScreenPainted();
