@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { storeLocalSession } from "../platform/identity/localSessionFixture";
+import { SEARCH_REPORT_DELAY_MS } from "../storefront/SearchBox";
 
 // The whole shell with only the network replaced: the catalogue is unreachable
 // (preview mode) and `me` fails, as a real service could.
@@ -39,24 +40,33 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 const tab = (id: string) => screen.getByTestId(`nav-tab-${id}`);
-/** Waits past the header box's report delay, so a report that would move the tab has arrived. */
-const afterReportDelay = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
 // Each test imports the whole shell afresh, which takes seconds on a loaded machine.
 describe("App", { timeout: 20_000 }, () => {
   it("switches to the search tab for a non-blank header query and stays there when it is cleared", async () => {
-    const user = await renderShell();
-    const headerSearch = within(screen.getByRole("banner")).getByRole("textbox", { name: "Search products" });
+    await renderShell();
+    // The header box reports after its delay; the clock is moved past it rather than waited for.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    // Testing Library drains React's work with a zero timer, which it advances itself only where it finds `jest`.
+    vi.stubGlobal("jest", { advanceTimersByTime: vi.advanceTimersByTime });
+    const afterReportDelay = () => act(() => vi.advanceTimersByTime(SEARCH_REPORT_DELAY_MS));
+    try {
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      const headerSearch = within(screen.getByRole("banner")).getByRole("textbox", { name: "Search products" });
 
-    await user.type(headerSearch, "   ");
-    await afterReportDelay();
-    expect(tab("home")).toHaveAttribute("aria-current", "page");
+      await user.type(headerSearch, "   ");
+      afterReportDelay();
+      expect(tab("home")).toHaveAttribute("aria-current", "page");
 
-    await user.type(headerSearch, "milk");
-    await waitFor(() => expect(tab("search")).toHaveAttribute("aria-current", "page"));
-    await user.clear(headerSearch);
-    await afterReportDelay();
-    expect(tab("search")).toHaveAttribute("aria-current", "page");
+      await user.type(headerSearch, "milk");
+      afterReportDelay();
+      await waitFor(() => expect(tab("search")).toHaveAttribute("aria-current", "page"));
+      await user.clear(headerSearch);
+      afterReportDelay();
+      expect(tab("search")).toHaveAttribute("aria-current", "page");
+    } finally {
+      vi.useRealTimers();
+    }
   }, 10_000);
 
   it("shows a session error with Open sign-in, and a notice over it with both buttons", async () => {
