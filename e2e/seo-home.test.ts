@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { LIVE_STATUS, failCatalog } from "./shop";
+import { failCatalog } from "./shop";
 
 // The preview catalogue (the built-in seed) keeps product ids and slugs fixed for these journeys.
 const ORIGIN = "https://velmora.shop";
@@ -118,13 +118,16 @@ test("a category slug stored in the document database opens the categories tab",
 });
 
 test("the banner carousel steps every 6 seconds", async ({ page }) => {
+  await page.addInitScript(() =>
+    window.addEventListener("storefront-ready", () => document.documentElement.setAttribute("data-test-app-ready", "")),
+  );
   await page.clock.install();
   await page.goto("/");
   const offers = page.getByRole("region", { name: "Festive offers" });
   await expect(offers.getByRole("heading", { name: "Durga Puja Maha Utsav Sale" })).toBeVisible();
   await expect(offers.getByText("1 / 4")).toBeVisible();
   // The drawn first screen shows the carousel before the app runs it; its clock starts with the app.
-  await expect(page.getByRole("status").filter({ hasText: LIVE_STATUS })).toBeVisible();
+  await page.waitForFunction(() => document.documentElement.hasAttribute("data-test-app-ready"));
 
   await page.clock.runFor(6000);
   await expect(offers.getByRole("heading", { name: "Winter Season Warmth & Essentials" })).toBeVisible();
