@@ -1,7 +1,8 @@
 import { useEffect, useId, useRef, useState, type FormEvent } from "react";
-import { ClipboardList, Loader2, LogIn, MapPin, MapPinned, Pencil, Phone, Mail, X } from "lucide-react";
+import { ClipboardList, Loader2, LogIn, MapPin, MapPinned, Pencil, Phone, Mail } from "lucide-react";
 import type { Account, Address, Order } from "@shared/records";
-import { ModalLayer } from "../ui/ModalLayer";
+import { DialogFrame } from "../ui/DialogFrame";
+import { DialogHeader } from "../ui/DialogHeader";
 import { signInErrorText } from "./signInErrorText";
 import { AccountAvatar } from "./AccountAvatar";
 import { LogOutConfirmation, useLogOutConfirmation } from "./LogOutConfirmation";
@@ -70,121 +71,115 @@ export default function ProfileDialog(props: ProfileDialogProps) {
   };
 
   return (
-    <ModalLayer open={isOpen} onClose={onClose}>
-      <div className="fixed inset-0 z-50 flex items-end justify-center bg-slate-900/50 sm:items-center sm:p-4">
-        <div
-          role="dialog"
-          aria-modal="true"
-          aria-labelledby={titleId}
-          className="flex max-h-[95vh] w-full flex-col overflow-hidden rounded-t-3xl bg-slate-50 shadow-2xl outline-none sm:max-w-lg sm:rounded-3xl"
-        >
-          <div className="flex items-start justify-between gap-3 border-b border-slate-200 bg-white px-5 py-4">
-            <div>
-              <h2 id={titleId} className="text-lg font-extrabold text-slate-900">
-                User Account & Details
-              </h2>
-              <p className="text-xs text-slate-500">Manage your profile, addresses & session</p>
+    <DialogFrame
+      open={isOpen}
+      onClose={onClose}
+      aria-labelledby={titleId}
+      className="flex max-h-[95vh] w-full flex-col overflow-hidden rounded-t-3xl bg-slate-50 shadow-2xl sm:max-w-lg sm:rounded-3xl"
+    >
+      <DialogHeader
+        titleId={titleId}
+        title="User Account & Details"
+        subtitle="Manage your profile, addresses & session"
+        closeLabel="Close account details"
+        onClose={onClose}
+        className="items-start border-b border-slate-200 bg-white px-5 py-4"
+        titleClassName="text-lg font-extrabold text-slate-900"
+      />
+
+      <div className="space-y-4 overflow-y-auto p-5">
+        {account ? (
+          <section aria-label="Account" className="rounded-2xl border border-slate-200 bg-white p-4 shadow-sm">
+            <div className="flex items-start gap-3">
+              <AccountAvatar picture={account.avatar} name={account.name} />
+              <div className="min-w-0 flex-1">
+                <p className="truncate text-base font-extrabold text-slate-900">{accountTitle(account)}</p>
+                <span className="mt-0.5 inline-block rounded-full bg-emerald-100 px-2 py-0.5 text-[10px] font-extrabold tracking-wide text-emerald-800">
+                  {dialogRoleBadge(account)}
+                </span>
+                <p className="mt-1 flex items-center gap-1 text-xs text-slate-600">
+                  <Phone className="h-3.5 w-3.5" aria-hidden />
+                  {account.phone || "Phone not linked"}
+                </p>
+                {account.email && account.role !== "owner" && (
+                  <p className="flex items-center gap-1 truncate text-xs text-slate-600">
+                    <Mail className="h-3.5 w-3.5 shrink-0" aria-hidden />
+                    {account.email}
+                  </p>
+                )}
+              </div>
+              <button
+                type="button"
+                onClick={() => setEditing((on) => !on)}
+                className="flex shrink-0 items-center gap-1 rounded-xl border border-slate-200 px-3 py-1.5 text-xs font-bold text-slate-700 hover:border-emerald-300 hover:text-emerald-700"
+              >
+                {!editing && <Pencil className="h-3.5 w-3.5" aria-hidden />}
+                {editing ? "Cancel" : "Edit"}
+              </button>
             </div>
-            <button type="button" aria-label="Close account details" onClick={onClose} className="rounded-full p-2 text-slate-500 hover:bg-slate-100 hover:text-slate-800">
-              <X className="h-5 w-5" aria-hidden />
-            </button>
-          </div>
-
-          <div className="space-y-4 overflow-y-auto p-5">
-            {account ? (
-              <section aria-label="Account" className="rounded-2xl border border-slate-200 bg-white p-4 shadow-sm">
-                <div className="flex items-start gap-3">
-                  <AccountAvatar picture={account.avatar} name={account.name} />
-                  <div className="min-w-0 flex-1">
-                    <p className="truncate text-base font-extrabold text-slate-900">{accountTitle(account)}</p>
-                    <span className="mt-0.5 inline-block rounded-full bg-emerald-100 px-2 py-0.5 text-[10px] font-extrabold tracking-wide text-emerald-800">
-                      {dialogRoleBadge(account)}
-                    </span>
-                    <p className="mt-1 flex items-center gap-1 text-xs text-slate-600">
-                      <Phone className="h-3.5 w-3.5" aria-hidden />
-                      {account.phone || "Phone not linked"}
-                    </p>
-                    {account.email && account.role !== "owner" && (
-                      <p className="flex items-center gap-1 truncate text-xs text-slate-600">
-                        <Mail className="h-3.5 w-3.5 shrink-0" aria-hidden />
-                        {account.email}
-                      </p>
-                    )}
-                  </div>
-                  <button
-                    type="button"
-                    onClick={() => setEditing((on) => !on)}
-                    className="flex shrink-0 items-center gap-1 rounded-xl border border-slate-200 px-3 py-1.5 text-xs font-bold text-slate-700 hover:border-emerald-300 hover:text-emerald-700"
-                  >
-                    {!editing && <Pencil className="h-3.5 w-3.5" aria-hidden />}
-                    {editing ? "Cancel" : "Edit"}
-                  </button>
-                </div>
-                <dl className="mt-4 grid grid-cols-3 gap-2 text-center">
-                  <Figure label="VelmoraCash" value="Not connected" />
-                  <Figure label="Total Orders" value={String(orders.length)} />
-                  <Figure label="SLA Guarantee" value="< 24h" />
-                </dl>
-              </section>
-            ) : (
-              <section aria-label="Account" className="rounded-2xl border border-slate-200 bg-white p-5 text-center shadow-sm">
-                <p className="text-base font-extrabold text-slate-900">You are currently logged out</p>
-                <p className="mt-1 text-sm text-slate-600">Log in with email or Google to access your profile</p>
-                {props.onOpenAuthModal && (
-                  <button
-                    type="button"
-                    onClick={leaveFor(props.onOpenAuthModal)}
-                    className="mt-4 inline-flex items-center gap-2 rounded-xl bg-emerald-700 px-4 py-2.5 text-sm font-bold text-white hover:bg-emerald-800"
-                  >
-                    <LogIn className="h-4 w-4" aria-hidden />
-                    Log In / Create Account
-                  </button>
-                )}
-              </section>
+            <dl className="mt-4 grid grid-cols-3 gap-2 text-center">
+              <Figure label="VelmoraCash" value="Not connected" />
+              <Figure label="Total Orders" value={String(orders.length)} />
+              <Figure label="SLA Guarantee" value="< 24h" />
+            </dl>
+          </section>
+        ) : (
+          <section aria-label="Account" className="rounded-2xl border border-slate-200 bg-white p-5 text-center shadow-sm">
+            <p className="text-base font-extrabold text-slate-900">You are currently logged out</p>
+            <p className="mt-1 text-sm text-slate-600">Log in with email or Google to access your profile</p>
+            {props.onOpenAuthModal && (
+              <button
+                type="button"
+                onClick={leaveFor(props.onOpenAuthModal)}
+                className="mt-4 inline-flex items-center gap-2 rounded-xl bg-emerald-700 px-4 py-2.5 text-sm font-bold text-white hover:bg-emerald-800"
+              >
+                <LogIn className="h-4 w-4" aria-hidden />
+                Log In / Create Account
+              </button>
             )}
+          </section>
+        )}
 
-            {account && editing && (
-              <NameForm
-                name={name}
-                email={account.email ?? ""}
-                saving={saving}
-                error={error}
-                onNameChange={setName}
-                onSubmit={save}
-                onCancel={() => setEditing(false)}
-              />
+        {account && editing && (
+          <NameForm
+            name={name}
+            email={account.email ?? ""}
+            saving={saving}
+            error={error}
+            onNameChange={setName}
+            onSubmit={save}
+            onCancel={() => setEditing(false)}
+          />
+        )}
+
+        <section aria-labelledby={`${titleId}-addresses`} className="overflow-hidden rounded-2xl border border-slate-200 bg-white shadow-sm">
+          <h3 id={`${titleId}-addresses`} className="px-4 pt-3 text-xs font-extrabold uppercase tracking-wide text-slate-500">
+            Account & Addresses
+          </h3>
+          <ul className="divide-y divide-slate-100">
+            <LinkRow icon={MapPin} title="Saved Delivery Addresses" text={`Current: ${currentAddress.title} · ${currentAddress.addressLine}`} action="Change" onClick={leaveFor(props.onOpenAddressModal)} />
+            {props.onOpenMapPicker && (
+              <LinkRow icon={MapPinned} title="Live Map GPS Pinning" text="Pin accurate doorstep location for fast 8-min dispatch" action="Open Map" onClick={leaveFor(props.onOpenMapPicker)} />
             )}
+            <LinkRow
+              icon={ClipboardList}
+              title="Order History & Live Tracking"
+              text={`View active dispatches and past receipts (${orders.length} orders recorded)`}
+              action="View Orders"
+              onClick={leaveFor(props.onViewOrders)}
+            />
+          </ul>
+        </section>
 
-            <section aria-labelledby={`${titleId}-addresses`} className="overflow-hidden rounded-2xl border border-slate-200 bg-white shadow-sm">
-              <h3 id={`${titleId}-addresses`} className="px-4 pt-3 text-xs font-extrabold uppercase tracking-wide text-slate-500">
-                Account & Addresses
-              </h3>
-              <ul className="divide-y divide-slate-100">
-                <LinkRow icon={MapPin} title="Saved Delivery Addresses" text={`Current: ${currentAddress.title} · ${currentAddress.addressLine}`} action="Change" onClick={leaveFor(props.onOpenAddressModal)} />
-                {props.onOpenMapPicker && (
-                  <LinkRow icon={MapPinned} title="Live Map GPS Pinning" text="Pin accurate doorstep location for fast 8-min dispatch" action="Open Map" onClick={leaveFor(props.onOpenMapPicker)} />
-                )}
-                <LinkRow
-                  icon={ClipboardList}
-                  title="Order History & Live Tracking"
-                  text={`View active dispatches and past receipts (${orders.length} orders recorded)`}
-                  action="View Orders"
-                  onClick={leaveFor(props.onViewOrders)}
-                />
-              </ul>
-            </section>
-
-            {account && (
-              <LogOutConfirmation
-                {...logOut}
-                question="Confirm Log Out?"
-                detail="You will be signed out from this device. You can log back in at any time with your mobile number."
-              />
-            )}
-          </div>
-        </div>
+        {account && (
+          <LogOutConfirmation
+            {...logOut}
+            question="Confirm Log Out?"
+            detail="You will be signed out from this device. You can log back in at any time with your mobile number."
+          />
+        )}
       </div>
-    </ModalLayer>
+    </DialogFrame>
   );
 }
 

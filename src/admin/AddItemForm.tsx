@@ -1,7 +1,8 @@
 import type { FormEvent } from "react";
 import { Plus } from "lucide-react";
 import type { RateTier } from "@shared/records";
-import { AdminDialogFrame, fieldClass, labelClass, primaryButton, secondaryButton } from "./AdminDialogFrame";
+import { TitledDialog } from "../ui/DialogHeader";
+import { fieldClass, labelClass, primaryButton, secondaryButton } from "./formClasses";
 import { ADD_ITEM_CATEGORIES, type AddItemRecord } from "./addItem";
 import { QUICK_PHOTOS, replaceFailedPicture } from "./adminPhotos";
 import { amountOrZero, formTier } from "./rateTiers";
@@ -40,10 +41,14 @@ export default function AddItemForm({ form, onChangeForm, tiers, onChangeTiers, 
   );
 
   return (
-    <AdminDialogFrame
-      title="Add Item with Rate Chart"
-      line="Configure multi-weight pricing tiers and publish directly"
+    <TitledDialog
+      placement="card"
+      level="top"
+      width="max-w-3xl"
       onClose={onClose}
+      title="Add Item with Rate Chart"
+      subtitle="Configure multi-weight pricing tiers and publish directly"
+      closeLabel="Close dialog"
       footer={
         <>
           <label className="mr-auto flex items-center gap-2 text-sm font-medium text-slate-700">
@@ -103,6 +108,6 @@ export default function AddItemForm({ form, onChangeForm, tiers, onChangeTiers, 
           <TierEditor tiers={tiers} onChange={onChangeTiers} unitLabel="Unit / Pack" unitPlaceholder="e.g. 500 g" removeHint="Remove tier" />
         </section>
       </form>
-    </AdminDialogFrame>
+    </TitledDialog>
   );
 }

@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState } from "react";
-import { ShieldCheck, X } from "lucide-react";
+import { ShieldCheck } from "lucide-react";
 import type { Banner, CatalogItem, RateTier, StoreSettings } from "@shared/records";
 import { masterCatalogSeed } from "../core/seed";
-import { ModalLayer } from "../ui/ModalLayer";
+import { DialogFrame } from "../ui/DialogFrame";
+import { DialogHeader } from "../ui/DialogHeader";
 import { PRICING_ENDPOINT_PATH } from "./pricingClient";
 import { publishLogLine, STARTING_LOG_LINES } from "./activityLog";
 import { InventoryPricingManager } from "./InventoryPricingManager";
@@ -65,73 +66,68 @@ export default function AdminConsole({
   ];
 
   return (
-    <ModalLayer open={isOpen} onClose={onClose}>
-      {/* Pressing outside the console does nothing: work in it is not lost to a stray click. */}
-      <div className="fixed inset-0 z-50 flex items-center justify-center bg-slate-950/60 p-2 sm:p-4">
-        <div
-          role="dialog"
-          aria-modal="true"
-          aria-labelledby="admin-console-title"
-          className="flex h-[94vh] w-full max-w-7xl flex-col overflow-hidden rounded-2xl bg-white shadow-2xl"
-        >
-          <header className="flex items-start gap-3 border-b border-slate-200 bg-slate-900 px-4 py-3 text-white sm:px-6">
-            <div className="min-w-0 flex-1">
-              <div className="flex flex-wrap items-center gap-2">
-                <h2 id="admin-console-title" className="text-lg font-bold sm:text-xl">
-                  Velmora Admin Inventory &amp; Pricing Controller
-                </h2>
-                <span className="inline-flex items-center gap-1 rounded-full bg-emerald-500/20 px-2 py-0.5 text-[11px] font-bold text-emerald-300 ring-1 ring-emerald-400/40">
-                  <ShieldCheck className="h-3 w-3" aria-hidden />
-                  REST API VERIFIED
-                </span>
-              </div>
-              <p className="mt-0.5 text-xs text-slate-300 sm:text-sm">
-                Manage wholesale pricing, enforce non-negative margins, and publish items to the storefront
-              </p>
-            </div>
-            <button type="button" aria-label="Close admin console" onClick={onClose} className="rounded-lg p-2 hover:bg-white/10">
-              <X className="h-5 w-5" aria-hidden />
-            </button>
-          </header>
+    // Pressing outside the console does nothing: work in it is not lost to a stray click.
+    <DialogFrame
+      open={isOpen}
+      onClose={onClose}
+      placement="card"
+      aria-labelledby="admin-console-title"
+      className="flex h-[94vh] w-full max-w-7xl flex-col overflow-hidden rounded-2xl bg-white shadow-2xl"
+    >
+      <DialogHeader
+        titleId="admin-console-title"
+        title="Velmora Admin Inventory & Pricing Controller"
+        badge={
+          <span className="inline-flex items-center gap-1 rounded-full bg-emerald-500/20 px-2 py-0.5 text-[11px] font-bold text-emerald-300 ring-1 ring-emerald-400/40">
+            <ShieldCheck className="h-3 w-3" aria-hidden />
+            REST API VERIFIED
+          </span>
+        }
+        subtitle="Manage wholesale pricing, enforce non-negative margins, and publish items to the storefront"
+        closeLabel="Close admin console"
+        onClose={onClose}
+        tone="dark"
+        className="items-start border-b border-slate-200 bg-slate-900 px-4 py-3 text-white sm:px-6"
+        titleClassName="text-lg font-bold sm:text-xl"
+        subtitleClassName="mt-0.5 text-xs text-slate-300 sm:text-sm"
+      />
 
-          <div role="tablist" aria-label="Admin console sections" className="flex gap-1 overflow-x-auto border-b border-slate-200 bg-slate-50 px-2 py-2 sm:px-4">
-            {tabs.map((entry) => (
-              <button
-                key={entry.id}
-                type="button"
-                role="tab"
-                aria-selected={tab === entry.id}
-                onClick={() => setTab(entry.id)}
-                className={`shrink-0 whitespace-nowrap rounded-lg px-3 py-1.5 text-xs font-semibold sm:text-sm ${
-                  tab === entry.id ? "bg-slate-900 text-white shadow" : "text-slate-600 hover:bg-slate-200"
-                }`}
-              >
-                {entry.label}
-              </button>
-            ))}
-          </div>
-
-          <div role="tabpanel" aria-label={tabs.find((entry) => entry.id === tab)?.label} className="flex-1 overflow-y-auto p-3 sm:p-5">
-            {tab === "inventory" && (
-              <InventoryPricingManager
-                catalogItems={catalog}
-                onUpdateCatalogItems={updateCatalog}
-                onPublishToStorefront={publish}
-                currentCatalogItems={currentCatalog}
-                onViewStorefront={onClose}
-                storeSettings={storeSettings}
-                onUpdateStoreSettings={onUpdateStoreSettings}
-              />
-            )}
-            {tab === "banners" && onUpdateBanners && <BannerManager banners={banners} onUpdateBanners={onUpdateBanners} />}
-            {tab === "api" && <ApiReference />}
-            {tab === "schema" && <SchemaReference />}
-            {tab === "script" && <ScriptReference />}
-            {tab === "logs" && <ActivityLogPanel lines={log} />}
-          </div>
-        </div>
+      <div role="tablist" aria-label="Admin console sections" className="flex gap-1 overflow-x-auto border-b border-slate-200 bg-slate-50 px-2 py-2 sm:px-4">
+        {tabs.map((entry) => (
+          <button
+            key={entry.id}
+            type="button"
+            role="tab"
+            aria-selected={tab === entry.id}
+            onClick={() => setTab(entry.id)}
+            className={`shrink-0 whitespace-nowrap rounded-lg px-3 py-1.5 text-xs font-semibold sm:text-sm ${
+              tab === entry.id ? "bg-slate-900 text-white shadow" : "text-slate-600 hover:bg-slate-200"
+            }`}
+          >
+            {entry.label}
+          </button>
+        ))}
       </div>
-    </ModalLayer>
+
+      <div role="tabpanel" aria-label={tabs.find((entry) => entry.id === tab)?.label} className="flex-1 overflow-y-auto p-3 sm:p-5">
+        {tab === "inventory" && (
+          <InventoryPricingManager
+            catalogItems={catalog}
+            onUpdateCatalogItems={updateCatalog}
+            onPublishToStorefront={publish}
+            currentCatalogItems={currentCatalog}
+            onViewStorefront={onClose}
+            storeSettings={storeSettings}
+            onUpdateStoreSettings={onUpdateStoreSettings}
+          />
+        )}
+        {tab === "banners" && onUpdateBanners && <BannerManager banners={banners} onUpdateBanners={onUpdateBanners} />}
+        {tab === "api" && <ApiReference />}
+        {tab === "schema" && <SchemaReference />}
+        {tab === "script" && <ScriptReference />}
+        {tab === "logs" && <ActivityLogPanel lines={log} />}
+      </div>
+    </DialogFrame>
   );
 }
 

@@ -1,7 +1,7 @@
 import { X } from "lucide-react";
 import type { Banner } from "@shared/records";
 import { dataGradientStyle } from "../ui/dataGradient";
-import { fieldClass, labelClass, primaryButton, secondaryButton } from "./AdminDialogFrame";
+import { fieldClass, labelClass, primaryButton, secondaryButton } from "./formClasses";
 import { applyPreset, BANNER_PRESETS, BANNER_THEMES, chooseTheme } from "./bannerRules";
 
 export interface BannerEditorProps {

@@ -1,7 +1,8 @@
 import { Calculator, MapPin, Package } from "lucide-react";
 import type { StoreSettings } from "@shared/records";
 import { formatAmount, formatRupees } from "@shared/price/money";
-import { AdminDialogFrame, fieldClass, labelClass, primaryButton, secondaryButton } from "./AdminDialogFrame";
+import { TitledDialog } from "../ui/DialogHeader";
+import { fieldClass, labelClass, primaryButton, secondaryButton } from "./formClasses";
 import { amountOrZero } from "./rateTiers";
 import { CHARGE_FIELDS, chargeValue, SIMULATOR_CART_VALUE, SIMULATOR_DISTANCE, simulatedCharge, type ChargeFieldRow } from "./deliveryCharges";
 
@@ -40,10 +41,14 @@ export default function DeliveryChargeDialog({ settings, onChangeSettings, dista
   );
 
   return (
-    <AdminDialogFrame
-      title="Delivery Charge Settings (Distance & Rate)"
-      line="Set up automatic delivery fees based on customer distance from store hub"
+    <TitledDialog
+      placement="card"
+      level="top"
+      width="max-w-3xl"
       onClose={onClose}
+      title="Delivery Charge Settings (Distance & Rate)"
+      subtitle="Set up automatic delivery fees based on customer distance from store hub"
+      closeLabel="Close dialog"
       footer={
         <>
           <button type="button" onClick={onClose} className={secondaryButton}>Cancel</button>
@@ -103,6 +108,6 @@ export default function DeliveryChargeDialog({ settings, onChangeSettings, dista
           </p>
         </section>
       </div>
-    </AdminDialogFrame>
+    </TitledDialog>
   );
 }

@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { Plus } from "lucide-react";
 import type { CatalogItem } from "@shared/records";
-import { AdminDialogFrame, primaryButton, secondaryButton } from "./AdminDialogFrame";
+import { TitledDialog } from "../ui/DialogHeader";
+import { primaryButton, secondaryButton } from "./formClasses";
 import { formatAmount } from "./margins";
 import { replaceFailedPicture } from "./adminPhotos";
 import { rateChartTier } from "./rateTiers";
@@ -20,11 +21,15 @@ export default function RateChartDialog({ item, onSave, onClose }: RateChartDial
   const tiers = copy.rate_chart ?? [];
 
   return (
-    <AdminDialogFrame
-      title={`Rate Chart for ${item.product_title}`}
-      line={`Base: ₹${formatAmount(item.selling_price ?? 0)} / ${item.weight_metric}`}
-      leading={<img src={item.image_url} alt="" onError={replaceFailedPicture} className="h-12 w-12 shrink-0 rounded-lg bg-slate-100 object-cover" />}
+    <TitledDialog
+      placement="card"
+      level="top"
+      width="max-w-3xl"
       onClose={onClose}
+      title={`Rate Chart for ${item.product_title}`}
+      subtitle={`Base: ₹${formatAmount(item.selling_price ?? 0)} / ${item.weight_metric}`}
+      leading={<img src={item.image_url} alt="" onError={replaceFailedPicture} className="h-12 w-12 shrink-0 rounded-lg bg-slate-100 object-cover" />}
+      closeLabel="Close dialog"
       footer={
         <>
           <button type="button" onClick={onClose} className={secondaryButton}>Close</button>
@@ -48,6 +53,6 @@ export default function RateChartDialog({ item, onSave, onClose }: RateChartDial
           <p className="text-xs">Click "Add Tier" to create weight options like 250g, 500g, 1kg.</p>
         </div>
       )}
-    </AdminDialogFrame>
+    </TitledDialog>
   );
 }

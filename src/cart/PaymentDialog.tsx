@@ -1,7 +1,8 @@
 import { useState, type KeyboardEvent } from "react";
-import { Banknote, CreditCard, Landmark, Loader2, ShieldCheck, Smartphone, Wallet, X } from "lucide-react";
+import { Banknote, CreditCard, Landmark, Loader2, ShieldCheck, Smartphone, Wallet } from "lucide-react";
 import type { LucideIcon } from "lucide-react";
-import { ModalLayer } from "../ui/ModalLayer";
+import { DialogFrame } from "../ui/DialogFrame";
+import { DialogHeader } from "../ui/DialogHeader";
 import { formatRupees } from "@shared/price/money";
 import { paymentChoiceOf, type PaymentChoice, type PaymentMethod } from "./checkoutBodies";
 
@@ -42,9 +43,15 @@ const fieldClass = "mt-1 w-full rounded-lg border border-slate-300 px-3 py-2 tex
 /** The dialog's body is mounted afresh at every opening, so its fields start from their defaults each time. */
 export default function PaymentDialog({ isOpen, ...props }: PaymentDialogProps) {
   return (
-    <ModalLayer open={isOpen} onClose={props.onClose}>
+    <DialogFrame
+      open={isOpen}
+      onClose={props.onClose}
+      level="top"
+      aria-labelledby="payment-title"
+      className="flex max-h-[92vh] w-full max-w-lg flex-col overflow-hidden rounded-t-3xl bg-white shadow-2xl sm:rounded-3xl"
+    >
       <OpenPaymentDialog {...props} />
-    </ModalLayer>
+    </DialogFrame>
   );
 }
 
@@ -79,120 +86,122 @@ function OpenPaymentDialog({ onClose, grandTotal, customerPhone, onConfirmPaymen
   };
 
   return (
-    <div className="fixed inset-0 z-[60] flex items-end justify-center bg-slate-900/60 sm:items-center">
-      <div role="dialog" aria-modal="true" aria-labelledby="payment-title" className="flex max-h-[92vh] w-full max-w-lg flex-col overflow-hidden rounded-t-3xl bg-white shadow-2xl sm:rounded-3xl">
-        <div className="flex items-start justify-between bg-gradient-to-r from-emerald-800 to-teal-700 px-5 py-4 text-white">
-          <div>
-            <h2 id="payment-title" className="text-lg font-bold">Select Payment Mode</h2>
-            <p className="flex items-center gap-1 text-xs text-emerald-100">
-              <ShieldCheck className="h-3.5 w-3.5" aria-hidden /> 100% Encrypted & RBI Safe Gateway
-            </p>
-          </div>
-          <button type="button" onClick={onClose} aria-label="Close payment" className="rounded-full p-1.5 hover:bg-white/20">
-            <X className="h-5 w-5" aria-hidden />
-          </button>
-        </div>
+    <>
+      <DialogHeader
+        titleId="payment-title"
+        title="Select Payment Mode"
+        subtitle={
+          <>
+            <ShieldCheck className="h-3.5 w-3.5" aria-hidden /> 100% Encrypted & RBI Safe Gateway
+          </>
+        }
+        closeLabel="Close payment"
+        onClose={onClose}
+        tone="dark"
+        className="items-start bg-gradient-to-r from-emerald-800 to-teal-700 px-5 py-4 text-white"
+        titleClassName="text-lg font-bold"
+        subtitleClassName="flex items-center gap-1 text-xs text-emerald-100"
+      />
 
-        <div className="flex-1 space-y-3 overflow-y-auto px-5 py-4">
-          <div className="flex items-center justify-between rounded-2xl bg-emerald-50 px-4 py-3">
-            <span className="text-sm font-medium text-emerald-900">Total Payable Amount:</span>
-            <span className="text-xl font-extrabold text-emerald-800">{formatRupees(grandTotal)}</span>
-          </div>
+    <div className="flex-1 space-y-3 overflow-y-auto px-5 py-4">
+      <div className="flex items-center justify-between rounded-2xl bg-emerald-50 px-4 py-3">
+        <span className="text-sm font-medium text-emerald-900">Total Payable Amount:</span>
+        <span className="text-xl font-extrabold text-emerald-800">{formatRupees(grandTotal)}</span>
+      </div>
 
-          <div role="radiogroup" aria-label="Payment method" onKeyDown={stepMethod} className="space-y-2">
-            {METHOD_CARDS.map((card) => {
-              const selected = card.method === method;
-              const Icon = card.icon;
-              return (
-                <div key={card.method} className={`rounded-2xl border-2 transition ${selected ? "border-emerald-500 bg-emerald-50/50" : "border-slate-200"}`}>
-                  <button
-                    type="button"
-                    role="radio"
-                    aria-checked={selected}
-                    data-autofocus={selected ? "" : undefined}
-                    onClick={() => setMethod(card.method)}
-                    className="flex w-full items-center gap-3 px-4 py-3 text-left"
-                  >
-                    <Icon className={`h-6 w-6 shrink-0 ${selected ? "text-emerald-700" : "text-slate-400"}`} aria-hidden />
-                    <span className="flex-1">
-                      <span className="flex flex-wrap items-center gap-2 text-sm font-semibold text-slate-900">
-                        {card.title}
-                        {card.badge && <span className="rounded-full bg-amber-100 px-2 py-0.5 text-[10px] font-bold text-amber-800">{card.badge}</span>}
-                      </span>
-                      <span className="block text-xs text-slate-500">{card.line}</span>
-                    </span>
-                  </button>
-                  {selected && card.method === "cashfree" && (
-                    <div className="px-4 pb-3">
-                      <div className="flex flex-wrap gap-1.5">
-                        {GATEWAY_CHIPS.map((chip) => (
-                          <span key={chip} className="rounded-full border border-slate-200 bg-white px-2 py-0.5 text-[11px] text-slate-700">{chip}</span>
-                        ))}
-                      </div>
-                      <p className="mt-2 text-xs text-emerald-800">⚡ 1-Click checkout via Cashfree RBI-certified gateway with instant order confirmation.</p>
-                    </div>
-                  )}
-                  {selected && card.method === "upi" && (
-                    <div className="space-y-2 px-4 pb-3">
-                      <div className="grid grid-cols-4 gap-2">
-                        {UPI_APPS.map((app) => (
-                          <button
-                            key={app}
-                            type="button"
-                            aria-pressed={app === upiApp}
-                            onClick={() => setUpiApp(app)}
-                            className={`rounded-lg border px-2 py-1.5 text-xs font-semibold ${app === upiApp ? "border-emerald-500 bg-emerald-100 text-emerald-800" : "border-slate-200 bg-white text-slate-700"}`}
-                          >
-                            {upiAppLabel(app)}
-                          </button>
-                        ))}
-                      </div>
-                      <label className="block text-xs font-medium text-slate-700">
-                        UPI ID / VPA
-                        <input value={upiId} onChange={(e) => setUpiId(e.target.value)} placeholder="yourname@okhdfcbank" className={fieldClass} />
-                      </label>
-                    </div>
-                  )}
-                  {selected && card.method === "card" && (
-                    <div className="grid grid-cols-2 gap-2 px-4 pb-3">
-                      <label className="col-span-2 block text-xs font-medium text-slate-700">
-                        Card Number
-                        <input value={cardNumber} onChange={(e) => setCardNumber(e.target.value)} inputMode="numeric" className={fieldClass} />
-                      </label>
-                      <label className="block text-xs font-medium text-slate-700">
-                        Valid Thru
-                        <input value={expiry} onChange={(e) => setExpiry(e.target.value)} placeholder="MM/YY" className={fieldClass} />
-                      </label>
-                      <label className="block text-xs font-medium text-slate-700">
-                        CVV
-                        <input type="password" value={cvv} maxLength={3} onChange={(e) => setCvv(e.target.value.slice(0, 3))} placeholder="•••" className={fieldClass} />
-                      </label>
-                    </div>
-                  )}
+      <div role="radiogroup" aria-label="Payment method" onKeyDown={stepMethod} className="space-y-2">
+        {METHOD_CARDS.map((card) => {
+          const selected = card.method === method;
+          const Icon = card.icon;
+          return (
+            <div key={card.method} className={`rounded-2xl border-2 transition ${selected ? "border-emerald-500 bg-emerald-50/50" : "border-slate-200"}`}>
+              <button
+                type="button"
+                role="radio"
+                aria-checked={selected}
+                data-autofocus={selected ? "" : undefined}
+                onClick={() => setMethod(card.method)}
+                className="flex w-full items-center gap-3 px-4 py-3 text-left"
+              >
+                <Icon className={`h-6 w-6 shrink-0 ${selected ? "text-emerald-700" : "text-slate-400"}`} aria-hidden />
+                <span className="flex-1">
+                  <span className="flex flex-wrap items-center gap-2 text-sm font-semibold text-slate-900">
+                    {card.title}
+                    {card.badge && <span className="rounded-full bg-amber-100 px-2 py-0.5 text-[10px] font-bold text-amber-800">{card.badge}</span>}
+                  </span>
+                  <span className="block text-xs text-slate-500">{card.line}</span>
+                </span>
+              </button>
+              {selected && card.method === "cashfree" && (
+                <div className="px-4 pb-3">
+                  <div className="flex flex-wrap gap-1.5">
+                    {GATEWAY_CHIPS.map((chip) => (
+                      <span key={chip} className="rounded-full border border-slate-200 bg-white px-2 py-0.5 text-[11px] text-slate-700">{chip}</span>
+                    ))}
+                  </div>
+                  <p className="mt-2 text-xs text-emerald-800">⚡ 1-Click checkout via Cashfree RBI-certified gateway with instant order confirmation.</p>
                 </div>
-              );
-            })}
-          </div>
-        </div>
-
-        <div className="border-t border-slate-100 px-5 py-4">
-          <button
-            type="button"
-            onClick={confirm}
-            disabled={processing}
-            className="flex w-full items-center justify-center gap-2 rounded-2xl bg-emerald-700 py-3.5 text-base font-bold text-white shadow-lg shadow-emerald-600/30 hover:bg-emerald-800 disabled:cursor-wait disabled:opacity-70"
-          >
-            {processing ? (
-              <>
-                <Loader2 className="h-5 w-5 animate-spin" aria-hidden /> Processing Order...
-              </>
-            ) : (
-              `Confirm & Pay ${formatRupees(grandTotal)}`
-            )}
-          </button>
-          <p className="mt-2 text-center text-[11px] text-slate-500">Secured 256-bit SSL encrypted checkout</p>
-        </div>
+              )}
+              {selected && card.method === "upi" && (
+                <div className="space-y-2 px-4 pb-3">
+                  <div className="grid grid-cols-4 gap-2">
+                    {UPI_APPS.map((app) => (
+                      <button
+                        key={app}
+                        type="button"
+                        aria-pressed={app === upiApp}
+                        onClick={() => setUpiApp(app)}
+                        className={`rounded-lg border px-2 py-1.5 text-xs font-semibold ${app === upiApp ? "border-emerald-500 bg-emerald-100 text-emerald-800" : "border-slate-200 bg-white text-slate-700"}`}
+                      >
+                        {upiAppLabel(app)}
+                      </button>
+                    ))}
+                  </div>
+                  <label className="block text-xs font-medium text-slate-700">
+                    UPI ID / VPA
+                    <input value={upiId} onChange={(e) => setUpiId(e.target.value)} placeholder="yourname@okhdfcbank" className={fieldClass} />
+                  </label>
+                </div>
+              )}
+              {selected && card.method === "card" && (
+                <div className="grid grid-cols-2 gap-2 px-4 pb-3">
+                  <label className="col-span-2 block text-xs font-medium text-slate-700">
+                    Card Number
+                    <input value={cardNumber} onChange={(e) => setCardNumber(e.target.value)} inputMode="numeric" className={fieldClass} />
+                  </label>
+                  <label className="block text-xs font-medium text-slate-700">
+                    Valid Thru
+                    <input value={expiry} onChange={(e) => setExpiry(e.target.value)} placeholder="MM/YY" className={fieldClass} />
+                  </label>
+                  <label className="block text-xs font-medium text-slate-700">
+                    CVV
+                    <input type="password" value={cvv} maxLength={3} onChange={(e) => setCvv(e.target.value.slice(0, 3))} placeholder="•••" className={fieldClass} />
+                  </label>
+                </div>
+              )}
+            </div>
+          );
+        })}
       </div>
     </div>
+
+    <div className="border-t border-slate-100 px-5 py-4">
+      <button
+        type="button"
+        onClick={confirm}
+        disabled={processing}
+        className="flex w-full items-center justify-center gap-2 rounded-2xl bg-emerald-700 py-3.5 text-base font-bold text-white shadow-lg shadow-emerald-600/30 hover:bg-emerald-800 disabled:cursor-wait disabled:opacity-70"
+      >
+        {processing ? (
+          <>
+            <Loader2 className="h-5 w-5 animate-spin" aria-hidden /> Processing Order...
+          </>
+        ) : (
+          `Confirm & Pay ${formatRupees(grandTotal)}`
+        )}
+      </button>
+      <p className="mt-2 text-center text-[11px] text-slate-500">Secured 256-bit SSL encrypted checkout</p>
+    </div>
+    </>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type FormEvent } from "react";
 import { Briefcase, Check, Crosshair, Home, Map as MapIcon, MapPin, Plus, type LucideIcon } from "lucide-react";
 import type { Address, AddressTag } from "@shared/records";
-import { LocationDialogFrame } from "./LocationDialogFrame";
+import { TitledDialog } from "../ui/DialogHeader";
 import { fixFailureText, locateDevice } from "./deviceLocation";
 import { currentLocationAddress, typedAddress } from "./addressDrafts";
 import { TagChoice } from "./TagChoice";
@@ -87,7 +87,19 @@ export default function AddressBookDialog({ isOpen, onClose, addresses, currentA
   };
 
   return (
-    <LocationDialogFrame isOpen={isOpen} onClose={onClose} title="Select Delivery Location" subtitle="Order gets assigned to your nearest dark store" closeLabel="Close address book" width="max-w-lg">
+    // Kept mounted while closed, so what was typed survives; a press on the shade closes it, as
+    // Escape does; drawn over the owner console, which stays open under the location dialogs.
+    <TitledDialog
+      keepMounted
+      closeOnShade
+      level="overConsole"
+      open={isOpen}
+      onClose={onClose}
+      title="Select Delivery Location"
+      subtitle="Order gets assigned to your nearest dark store"
+      closeLabel="Close address book"
+      width="max-w-lg"
+    >
       {onOpenMapPicker && (
         <button type="button" onClick={openMap} className="flex w-full items-center gap-3 rounded-xl border border-emerald-200 bg-emerald-50 px-3 py-2.5 text-left hover:bg-emerald-100">
           <MapIcon className="h-6 w-6 shrink-0 text-emerald-700" aria-hidden />
@@ -191,6 +203,6 @@ export default function AddressBookDialog({ isOpen, onClose, addresses, currentA
           Add New Delivery Address
         </button>
       )}
-    </LocationDialogFrame>
+    </TitledDialog>
   );
 }

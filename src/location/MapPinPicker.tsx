@@ -1,7 +1,7 @@
 import { useMemo, useState, type FormEvent } from "react";
 import { Layers, LocateFixed } from "lucide-react";
 import type { Address, AddressTag } from "@shared/records";
-import { LocationDialogFrame } from "./LocationDialogFrame";
+import { TitledDialog } from "../ui/DialogHeader";
 import { locateDevice, fixFailureText, roundDegrees } from "./deviceLocation";
 import { mapClick, nearestHub, type PinPoint, type Position } from "./hubRouting";
 import { firstWord, localityPresets, type LocalityPreset } from "./localityPresets";
@@ -114,7 +114,19 @@ export default function MapPinPicker({ isOpen, onClose, currentAddress, onConfir
   };
 
   return (
-    <LocationDialogFrame isOpen={isOpen} onClose={onClose} title="Drop Pin on Delivery Map" subtitle="Click or drag pin anywhere to get hyper-precise 8-min routing" closeLabel="Close map" width="max-w-2xl">
+    // Kept mounted while closed, so the pin survives; a press on the shade closes it, as Escape
+    // does; drawn over the owner console, whose "Pick Pin on Live Map" leaves the console open.
+    <TitledDialog
+      keepMounted
+      closeOnShade
+      level="overConsole"
+      open={isOpen}
+      onClose={onClose}
+      title="Drop Pin on Delivery Map"
+      subtitle="Click or drag pin anywhere to get hyper-precise 8-min routing"
+      closeLabel="Close map"
+      width="max-w-2xl"
+    >
       <div>
         <p className="text-xs font-semibold text-slate-700">Popular Quick-Commerce Delivery Zones:</p>
         <div className="mt-1.5 flex flex-wrap gap-1.5">
@@ -217,6 +229,6 @@ export default function MapPinPicker({ isOpen, onClose, currentAddress, onConfir
           Confirm Pin & Set Delivery Location
         </button>
       </form>
-    </LocationDialogFrame>
+    </TitledDialog>
   );
 }

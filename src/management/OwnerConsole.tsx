@@ -1,7 +1,8 @@
 import { useEffect, useState } from "react";
-import { Crown, Image, Search, ShieldCheck, X } from "lucide-react";
+import { Crown, Image, Search, ShieldCheck } from "lucide-react";
 import type { Account, Order, Role, StoreSettings } from "@shared/records";
-import { ModalLayer } from "../ui/ModalLayer";
+import { DialogFrame } from "../ui/DialogFrame";
+import { DialogHeader } from "../ui/DialogHeader";
 import { DeliveryZoneTab } from "./DeliveryZoneTab";
 import { FleetTab } from "./FleetTab";
 import { StaffRosterTab } from "./StaffRosterTab";
@@ -62,96 +63,98 @@ export default function OwnerConsole(props: OwnerConsoleProps) {
   ];
 
   return (
-    <ModalLayer open={isOpen} onClose={onClose} keepMounted>
-      <div className="fixed inset-0 z-[55] flex items-stretch justify-center bg-slate-900/60 sm:items-center sm:p-4">
-        <div role="dialog" aria-modal="true" aria-labelledby="owner-console-title" className="flex w-full max-w-6xl flex-col overflow-hidden bg-slate-50 shadow-2xl sm:max-h-[94vh] sm:rounded-3xl">
-          <header className="flex items-start justify-between gap-3 bg-gradient-to-r from-slate-900 to-emerald-900 px-5 py-4 text-white">
-            <div>
-              <div className="flex flex-wrap items-center gap-2">
-                <Crown className="h-5 w-5 text-amber-300" aria-hidden />
-                <h2 id="owner-console-title" className="text-xl font-bold">
-                  Owner Command Center
-                </h2>
-                <span className="rounded-full bg-amber-400 px-2 py-0.5 text-[11px] font-bold text-slate-900">Master Store Access</span>
-              </div>
-              <p className="text-xs text-slate-300">Staff management, parcel carriage monitor &amp; simulated role perspective inspector</p>
-            </div>
-            <button type="button" aria-label="Close owner console" onClick={onClose} className="rounded-full p-1 hover:bg-white/10">
-              <X className="h-5 w-5" aria-hidden />
-            </button>
-          </header>
+    <DialogFrame
+      open={isOpen}
+      onClose={onClose}
+      keepMounted
+      placement="console"
+      level="console"
+      aria-labelledby="owner-console-title"
+      className="flex w-full max-w-6xl flex-col overflow-hidden bg-slate-50 shadow-2xl sm:max-h-[94vh] sm:rounded-3xl"
+    >
+      <DialogHeader
+        titleId="owner-console-title"
+        title="Owner Command Center"
+        badge={<span className="rounded-full bg-amber-400 px-2 py-0.5 text-[11px] font-bold text-slate-900">Master Store Access</span>}
+        subtitle="Staff management, parcel carriage monitor & simulated role perspective inspector"
+        leading={<Crown className="mt-1 h-5 w-5 shrink-0 text-amber-300" aria-hidden />}
+        closeLabel="Close owner console"
+        onClose={onClose}
+        tone="dark"
+        className="items-start bg-gradient-to-r from-slate-900 to-emerald-900 px-5 py-4 text-white"
+        titleClassName="text-xl font-bold"
+        subtitleClassName="text-xs text-slate-300"
+      />
 
-          <div className="flex-1 space-y-4 overflow-y-auto p-4 sm:p-5">
-            <section aria-labelledby="owner-perspective-title" className="rounded-2xl border border-slate-200 bg-white p-3">
-              <h3 id="owner-perspective-title" className="text-sm font-bold text-slate-900">
-                Inspect App Perspective (Owner Role Simulation)
-              </h3>
-              <p className="mb-2 text-xs text-slate-500">Choose a role to test and preview how the UI looks and behaves:</p>
-              <div className="flex flex-wrap gap-2">
-                {PERSPECTIVES.map(([role, text]) => (
-                  <button
-                    key={role}
-                    type="button"
-                    aria-pressed={currentUser.role === role}
-                    onClick={() => {
-                      props.onSwitchSimulatedRole?.(role);
-                      onClose();
-                    }}
-                    className={`rounded-xl px-3 py-1.5 text-xs font-semibold ${currentUser.role === role ? "bg-emerald-700 text-white" : "bg-slate-100 text-slate-700 hover:bg-slate-200"}`}
-                  >
-                    {text}
+      <div className="flex-1 space-y-4 overflow-y-auto p-4 sm:p-5">
+        <section aria-labelledby="owner-perspective-title" className="rounded-2xl border border-slate-200 bg-white p-3">
+          <h3 id="owner-perspective-title" className="text-sm font-bold text-slate-900">
+            Inspect App Perspective (Owner Role Simulation)
+          </h3>
+          <p className="mb-2 text-xs text-slate-500">Choose a role to test and preview how the UI looks and behaves:</p>
+          <div className="flex flex-wrap gap-2">
+            {PERSPECTIVES.map(([role, text]) => (
+              <button
+                key={role}
+                type="button"
+                aria-pressed={currentUser.role === role}
+                onClick={() => {
+                  props.onSwitchSimulatedRole?.(role);
+                  onClose();
+                }}
+                className={`rounded-xl px-3 py-1.5 text-xs font-semibold ${currentUser.role === role ? "bg-emerald-700 text-white" : "bg-slate-100 text-slate-700 hover:bg-slate-200"}`}
+              >
+                {text}
+              </button>
+            ))}
+          </div>
+        </section>
+
+        <div className="flex flex-wrap items-center justify-between gap-2">
+          <div role="tablist" aria-label="Owner console sections" className="flex flex-wrap gap-2">
+            {tabs.map(([value, text]) => (
+              <button
+                key={value}
+                type="button"
+                role="tab"
+                id={`owner-tab-${value}`}
+                aria-selected={tab === value}
+                aria-controls={`owner-panel-${value}`}
+                onClick={() => setTab(value)}
+                className={`rounded-xl px-3 py-2 text-sm font-semibold ${tab === value ? "bg-slate-900 text-white" : "bg-white text-slate-700 hover:bg-slate-100"}`}
+              >
+                {text}
+              </button>
+            ))}
+          </div>
+          <div className="flex flex-wrap gap-2">
+            {shortcuts.map(
+              ([text, title, target, Icon]) =>
+                target && (
+                  <button key={text} type="button" title={title} onClick={closeThen(target)} className="flex items-center gap-1 rounded-xl border border-slate-300 bg-white px-3 py-2 text-xs font-semibold text-slate-800 hover:bg-slate-100">
+                    <Icon className="h-4 w-4" aria-hidden /> {text}
                   </button>
-                ))}
-              </div>
-            </section>
-
-            <div className="flex flex-wrap items-center justify-between gap-2">
-              <div role="tablist" aria-label="Owner console sections" className="flex flex-wrap gap-2">
-                {tabs.map(([value, text]) => (
-                  <button
-                    key={value}
-                    type="button"
-                    role="tab"
-                    id={`owner-tab-${value}`}
-                    aria-selected={tab === value}
-                    aria-controls={`owner-panel-${value}`}
-                    onClick={() => setTab(value)}
-                    className={`rounded-xl px-3 py-2 text-sm font-semibold ${tab === value ? "bg-slate-900 text-white" : "bg-white text-slate-700 hover:bg-slate-100"}`}
-                  >
-                    {text}
-                  </button>
-                ))}
-              </div>
-              <div className="flex flex-wrap gap-2">
-                {shortcuts.map(
-                  ([text, title, target, Icon]) =>
-                    target && (
-                      <button key={text} type="button" title={title} onClick={closeThen(target)} className="flex items-center gap-1 rounded-xl border border-slate-300 bg-white px-3 py-2 text-xs font-semibold text-slate-800 hover:bg-slate-100">
-                        <Icon className="h-4 w-4" aria-hidden /> {text}
-                      </button>
-                    ),
-                )}
-              </div>
-            </div>
-
-            <div role="tabpanel" id="owner-panel-roles" aria-labelledby="owner-tab-roles" hidden={tab !== "roles"}>
-              <StaffRosterTab allUsers={allUsers} onUpdateUsers={onUpdateUsers} orders={orders} ownerPhone={storeSettings.ownerPhone} />
-            </div>
-            <div role="tabpanel" id="owner-panel-orders" aria-labelledby="owner-tab-orders" hidden={tab !== "orders"}>
-              <FleetTab allUsers={allUsers} orders={orders} maxDeliveryHours={storeSettings.maxDeliveryHours} />
-            </div>
-            <div role="tabpanel" id="owner-panel-inventory" aria-labelledby="owner-tab-inventory" hidden={tab !== "inventory"} />
-            <div role="tabpanel" id="owner-panel-delivery_zone" aria-labelledby="owner-tab-delivery_zone" hidden={tab !== "delivery_zone"}>
-              <DeliveryZoneTab
-                draft={draft}
-                onChange={(change) => setDraft((current) => ({ ...current, ...change }))}
-                onSave={props.onUpdateStoreSettings}
-                onOpenMapPicker={props.onOpenMapPicker}
-              />
-            </div>
+                ),
+            )}
           </div>
         </div>
+
+        <div role="tabpanel" id="owner-panel-roles" aria-labelledby="owner-tab-roles" hidden={tab !== "roles"}>
+          <StaffRosterTab allUsers={allUsers} onUpdateUsers={onUpdateUsers} orders={orders} ownerPhone={storeSettings.ownerPhone} />
+        </div>
+        <div role="tabpanel" id="owner-panel-orders" aria-labelledby="owner-tab-orders" hidden={tab !== "orders"}>
+          <FleetTab allUsers={allUsers} orders={orders} maxDeliveryHours={storeSettings.maxDeliveryHours} />
+        </div>
+        <div role="tabpanel" id="owner-panel-inventory" aria-labelledby="owner-tab-inventory" hidden={tab !== "inventory"} />
+        <div role="tabpanel" id="owner-panel-delivery_zone" aria-labelledby="owner-tab-delivery_zone" hidden={tab !== "delivery_zone"}>
+          <DeliveryZoneTab
+            draft={draft}
+            onChange={(change) => setDraft((current) => ({ ...current, ...change }))}
+            onSave={props.onUpdateStoreSettings}
+            onOpenMapPicker={props.onOpenMapPicker}
+          />
+        </div>
       </div>
-    </ModalLayer>
+    </DialogFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { isTopLayer, pushLayer, removeLayer } from "./modalStack";
 
@@ -7,14 +7,13 @@ import { isTopLayer, pushLayer, removeLayer } from "./modalStack";
  * under <body>; while open, focus moves into it and stays there, Escape closes it, the page
  * behind is inert and does not scroll, and on closing focus goes back to what opened it.
  *
- * Focus on opening goes to `initialFocus`, else to the element marked `data-autofocus`,
- * else to the first text field, else to the element with role "dialog".
+ * Focus on opening goes to the element marked `data-autofocus`, else to the first text field,
+ * else to the element with role "dialog".
  */
 export interface ModalLayerProps {
   open: boolean;
   /** Escape calls it; leave it out where the shopper may not close the dialog by key. */
   onClose?: () => void;
-  initialFocus?: RefObject<HTMLElement | null>;
   /** Keeps the content mounted, hidden, while closed, for dialogs whose state survives closing. */
   keepMounted?: boolean;
   children: ReactNode;
@@ -35,9 +34,8 @@ function tabbables(container: HTMLElement): HTMLElement[] {
   return shown.length > 0 || all.length === 0 ? shown : all.filter((element) => !element.closest("[hidden]"));
 }
 
-function startingFocus(container: HTMLElement, initialFocus?: RefObject<HTMLElement | null>): HTMLElement | null {
+function startingFocus(container: HTMLElement): HTMLElement | null {
   return (
-    initialFocus?.current ??
     container.querySelector<HTMLElement>("[data-autofocus]") ??
     container.querySelector<HTMLElement>(FIELD) ??
     container.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ??
@@ -46,7 +44,7 @@ function startingFocus(container: HTMLElement, initialFocus?: RefObject<HTMLElem
   );
 }
 
-export function ModalLayer({ open, onClose, initialFocus, keepMounted = false, children }: ModalLayerProps) {
+export function ModalLayer({ open, onClose, keepMounted = false, children }: ModalLayerProps) {
   // Made after mounting, so a page rendered without a document draws no layer.
   const [container, setContainer] = useState<HTMLElement | null>(null);
   const onCloseRef = useRef(onClose);
@@ -65,7 +63,7 @@ export function ModalLayer({ open, onClose, initialFocus, keepMounted = false, c
     if (!open) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     pushLayer(container);
-    const target = startingFocus(container, initialFocus);
+    const target = startingFocus(container);
     if (target) {
       if (!target.hasAttribute("tabindex") && target.matches('[role="dialog"], [role="alertdialog"]')) target.tabIndex = -1;
       target.focus({ preventScroll: true });
@@ -103,7 +101,6 @@ export function ModalLayer({ open, onClose, initialFocus, keepMounted = false, c
       removeLayer(container);
       if (opener?.isConnected && !opener.closest("[inert]")) opener.focus({ preventScroll: true });
     };
-    // The starting focus is chosen once per opening, not again when its ref changes.
   }, [container, open]);
 
   if (!container || (!open && !keepMounted)) return null;
