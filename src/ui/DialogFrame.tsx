@@ -14,8 +14,19 @@ export type DialogPlacement = "card" | "sheet" | "drawer" | "console";
  */
 export type DialogLevel = "page" | "console" | "overConsole" | "top";
 
-// Both are drawn by the `dialog-shade` rules of the first screen's stylesheet (index.css), as is
-// the panel's own positioning: the script stays small, for the first screen loads it.
+const PLACEMENT: Record<DialogPlacement, string> = {
+  card: "items-center justify-center p-2 sm:p-4",
+  sheet: "items-end justify-center sm:items-center sm:p-4",
+  drawer: "justify-end",
+  console: "items-stretch justify-center sm:items-center sm:p-4",
+};
+
+const LEVEL: Record<DialogLevel, string> = {
+  page: "z-50",
+  console: "z-[55]",
+  overConsole: "z-[56]",
+  top: "z-[60]",
+};
 
 /** Besides its own settings, the frame takes the panel's attributes: its label, classes, ref, test id. */
 export interface DialogFrameProps extends Omit<ComponentPropsWithRef<"div">, "role"> {
@@ -33,11 +44,11 @@ export interface DialogFrameProps extends Omit<ComponentPropsWithRef<"div">, "ro
 }
 
 /** The one frame every dialog and console of the shop is drawn in: a modal layer, a shade and a panel. */
-export function DialogFrame({ open, onClose, keepMounted, placement, level, shade, ...panel }: DialogFrameProps) {
+export function DialogFrame({ open, onClose, keepMounted, placement = "sheet", level = "page", shade, className, ...panel }: DialogFrameProps) {
   return (
     <ModalLayer open={open} onClose={onClose} keepMounted={keepMounted}>
-      <div {...shade} data-placement={placement} data-level={level} className="dialog-shade">
-        <div role="dialog" aria-modal="true" {...panel} />
+      <div {...shade} className={`fixed inset-0 flex bg-slate-900/60 ${LEVEL[level]} ${PLACEMENT[placement]}`}>
+        <div role="dialog" aria-modal="true" {...panel} className={`relative outline-none ${className}`} />
       </div>
     </ModalLayer>
   );
