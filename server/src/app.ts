@@ -26,8 +26,10 @@ import { adminActivityRoutes } from "./routes/adminActivity.ts";
 import { assistantRoutes } from "./routes/assistant.ts";
 import { documentRoutes } from "./routes/documents.ts";
 import { orderRoutes } from "./routes/orders.ts";
+import { inProcessOrderEvents } from "./orders/orderEvents.ts";
 import { paymentRoutes } from "./routes/payments.ts";
 import { quoteRoutes } from "./routes/quote.ts";
+import { trackingRoutes } from "./routes/tracking.ts";
 import { faviconRoutes, sendNotFoundPage } from "./notFoundPage.ts";
 import { serveInstallFiles } from "./routes/installFiles.ts";
 import { registerCompression } from "./static/apiCompression.ts";
@@ -56,6 +58,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     mailer: createMailer(config, db, clock),
     gateway: createPaymentGateway({ config, db, clock, log }),
     log,
+    orderEvents: inProcessOrderEvents(),
   };
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES, requestTimeout: REQUEST_TIMEOUT_MS, http: serverHttpOptions, frameworkErrors: routerFailure, clientErrorHandler: clientFailure });
@@ -97,6 +100,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     [documentRoutes, "/api"],
     [adminActivityRoutes, "/api"],
   ];
+  routes.push([trackingRoutes, ""]);
   if (config.demoMode || config.testMode) routes.push([devOutboxRoutes, ""]);
   for (const [plugin, prefix] of routes) await app.register(plugin, { prefix });
   await app.register(paymentRoutes, { prefix: "/api" });

@@ -37,6 +37,8 @@ export interface ServiceConfig {
   cashfree: CashfreeSettings;
   /** The Android package served at /download/android; absent when this site offers none. */
   androidPackage?: string;
+  /** The shop's phone number shown on order tracking pages; absent shows none. */
+  shopPhone?: string;
 }
 
 export interface CashfreeSettings {
@@ -119,6 +121,13 @@ function positiveWhole(name: string, value: string | undefined, fallback: number
   return number;
 }
 
+function shopPhone(value: string | undefined): string | undefined {
+  const text = value?.trim();
+  if (!text) return undefined;
+  if (!/^\+?[\d\s-]{6,20}$/.test(text)) throw new Error(`VELMORA_SHOP_PHONE must be a phone number, not "${text}".`);
+  return text;
+}
+
 export function readServiceConfig(env: Env = process.env): ServiceConfig {
   const port = Number(env.PORT ?? 4173);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -158,5 +167,6 @@ export function readServiceConfig(env: Env = process.env): ServiceConfig {
       clientSecret: env.VELMORA_CASHFREE_CLIENT_SECRET || undefined,
     },
     androidPackage: androidPackage(env.VELMORA_ANDROID_PACKAGE),
+    shopPhone: shopPhone(env.VELMORA_SHOP_PHONE),
   };
 }

@@ -68,3 +68,8 @@ export async function setRole(db: ShopDb, email: string, role: ServiceRole, now:
 export async function setDisplayName(db: ShopDb, uid: string, displayName: string): Promise<void> {
   await db.updateTable("accounts").set({ display_name: displayName }).where("uid", "=", uid).execute();
 }
+
+/** Keeps a mobile number on an account that has none yet. */
+export async function rememberPhone(db: ShopDb, uid: string, phone: string): Promise<void> {
+  await db.updateTable("accounts").set({ phone }).where("uid", "=", uid).where("phone", "is", null).execute();
+}

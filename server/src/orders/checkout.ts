@@ -115,7 +115,7 @@ export async function placeOrder(shop: ShopContext, account: AccountRow, key: st
         address_lat: address.lat ?? null,
         address_lng: address.lng ?? null,
         contact_name: body.contact_name || account.display_name || "",
-        contact_phone: body.contact_phone || account.phone || "",
+        contact_phone: body.contact_phone,
         created_at: now,
         updated_at: now,
         paid_at: null,

@@ -103,8 +103,8 @@ export const orderRequest = z.object(
       { error: "Add the delivery address." },
     ),
     contact_name: cleanText(z.string({ error: "The contact name must be text." }).trim().max(100, "The contact name is too long."), "The contact name").default(""),
-    // Empty: the account's own phone, when it has one.
-    contact_phone: phoneNumber("The contact phone", { optional: true }).default(""),
+    // The rider calls and messages this number, so every order carries one.
+    contact_phone: phoneNumber("The contact phone"),
     payment_method: z.enum(["cod", "cashfree"], { error: 'Choose "cod" or "cashfree" as the payment method.' }),
   },
   { error: "Send the order as a JSON object." },

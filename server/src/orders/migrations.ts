@@ -66,6 +66,26 @@ const createOrderTables: Migration = {
   },
 };
 
+// Who carries an order, and every step of its life with when and by whom. Orders made before
+// this keep their state as their one known step.
+const addOrderMoves: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema.alterTable("orders").addColumn("rider_id", "text", (c) => c.references("accounts.uid")).execute();
+    await db.schema
+      .createTable("order_timeline")
+      .addColumn("id", "integer", (c) => c.primaryKey().autoIncrement())
+      .addColumn("order_id", "text", (c) => c.notNull().references("orders.id").onDelete("cascade"))
+      .addColumn("status", "text", (c) => c.notNull())
+      .addColumn("at", "text", (c) => c.notNull())
+      .addColumn("by_uid", "text")
+      .addColumn("by_role", "text", (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex("order_timeline_by_order").on("order_timeline").columns(["order_id", "id"]).execute();
+    await sql`insert into order_timeline (order_id, status, at, by_uid, by_role) select id, status, updated_at, null, 'system' from orders`.execute(db);
+  },
+};
+
 export const orderMigrations: Record<string, Migration> = {
   "100_orders": createOrderTables,
+  "101_order_moves": addOrderMoves,
 };

@@ -1,7 +1,9 @@
+import type { ShopContext } from "../context.ts";
 import type { OrderRecord } from "./orderRepository.ts";
+import { trackingKeyOf } from "./trackingKey.ts";
 
 // The order object on the wire: what the order history and checkout read, money in paise.
-export function orderAnswer({ order, items, refund }: OrderRecord) {
+export function orderAnswer({ order, items, refund, timeline, rider }: OrderRecord, extras: { trackingKey?: string } = {}) {
   return {
     id: order.id,
     orderNumber: order.order_number,
@@ -40,7 +42,16 @@ export function orderAnswer({ order, items, refund }: OrderRecord) {
     paidAt: order.paid_at,
     // A cancelled paid order's money back: "pending", "refunded", or "failed" (still owed).
     refund: refund ? { status: refund.status, amountPaise: refund.amount_paise, refundId: refund.refund_id } : null,
+    // Each step with its time and the kind of account that made it ("system" for a payment report).
+    timeline: timeline.map((step) => ({ status: step.status, at: step.at, by: step.by_role })),
+    rider: rider ? { id: rider.uid, name: rider.name } : null,
+    ...extras,
   };
+}
+
+/** The answer as the service's routes send it, with the key of the order's tracking page. */
+export function orderAnswerFor(shop: Pick<ShopContext, "tokens">, record: OrderRecord) {
+  return orderAnswer(record, { trackingKey: trackingKeyOf(shop, record.order.id) });
 }
 
 export type OrderAnswer = ReturnType<typeof orderAnswer>;

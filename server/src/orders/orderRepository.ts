@@ -1,20 +1,33 @@
 import { sql, type Insertable, type Selectable } from "kysely";
 import type { ShopDb } from "../db/schema.ts";
 import { findRefunds, type RefundRow } from "../payments/refundRepository.ts";
-import type { OrderItemsTable, OrderRequestsTable, OrderStatus, OrdersTable } from "./tables.ts";
+import type { MoveActorRole, OrderItemsTable, OrderRequestsTable, OrderStatus, OrderTimelineTable, OrdersTable } from "./tables.ts";
 
 // The SQL of orders: storing one with its lines, reading them back, moving a status and the
 // kept answers of idempotent requests. Callers pass a transaction where steps must hold together.
 
 export type OrderRow = Selectable<OrdersTable>;
 export type OrderItemRow = Selectable<OrderItemsTable>;
+export type TimelineRow = Selectable<OrderTimelineTable>;
 
 export interface OrderRecord {
   order: OrderRow;
   items: OrderItemRow[];
+  /** Every step so far, oldest first. */
+  timeline: TimelineRow[];
+  /** The rider the order is with, by the name the shop knows them by. */
+  rider?: { uid: string; name: string };
   /** The refund of a cancelled paid order. */
   refund?: RefundRow;
 }
+
+/** Who makes a move; the shop itself (a payment report) has no account. */
+export interface MoveActor {
+  uid: string | null;
+  role: MoveActorRole;
+}
+
+export const SHOP_SYSTEM: MoveActor = { uid: null, role: "system" };
 
 const ORDER_NUMBER_BASE = 100000;
 
@@ -32,7 +45,28 @@ export async function insertOrder(
     .executeTakeFirstOrThrow();
   const itemRows = items.map((item, position) => ({ ...item, order_id: row.id, position }));
   await db.insertInto("order_items").values(itemRows).execute();
-  return { order: row, items: itemRows };
+  const placed = await db
+    .insertInto("order_timeline")
+    .values({ order_id: row.id, status: row.status, at: row.created_at, by_uid: row.account_id, by_role: "customer" })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  return { order: row, items: itemRows, timeline: [placed] };
+}
+
+function groupByOrder<T extends { order_id: string }>(rows: T[]): Map<string, T[]> {
+  const byOrder = new Map<string, T[]>();
+  for (const row of rows) {
+    const list = byOrder.get(row.order_id);
+    if (list) list.push(row);
+    else byOrder.set(row.order_id, [row]);
+  }
+  return byOrder;
+}
+
+async function riderNames(db: ShopDb, uids: string[]): Promise<Map<string, string>> {
+  if (uids.length === 0) return new Map();
+  const rows = await db.selectFrom("accounts").select(["uid", "display_name", "email"]).where("uid", "in", uids).execute();
+  return new Map(rows.map((row) => [row.uid, row.display_name?.trim() || row.email.split("@")[0]]));
 }
 
 async function withItems(db: ShopDb, orders: OrderRow[]): Promise<OrderRecord[]> {
@@ -48,14 +82,18 @@ async function withItems(db: ShopDb, orders: OrderRow[]): Promise<OrderRecord[]>
     .orderBy("order_id")
     .orderBy("position")
     .execute();
-  const byOrder = new Map<string, OrderItemRow[]>();
-  for (const item of items) {
-    const list = byOrder.get(item.order_id);
-    if (list) list.push(item);
-    else byOrder.set(item.order_id, [item]);
-  }
+  const byOrder = groupByOrder(items);
+  const ids = orders.map((order) => order.id);
+  const steps = groupByOrder(await db.selectFrom("order_timeline").selectAll().where("order_id", "in", ids).orderBy("id").execute());
+  const riders = await riderNames(db, [...new Set(orders.flatMap((order) => (order.rider_id ? [order.rider_id] : [])))]);
   const refunds = await findRefunds(db, orders.filter((order) => order.paid_at && order.status === "cancelled").map((order) => order.id));
-  return orders.map((order) => ({ order, items: byOrder.get(order.id) ?? [], refund: refunds.get(order.id) }));
+  return orders.map((order) => ({
+    order,
+    items: byOrder.get(order.id) ?? [],
+    timeline: steps.get(order.id) ?? [],
+    rider: order.rider_id ? { uid: order.rider_id, name: riders.get(order.rider_id) ?? "" } : undefined,
+    refund: refunds.get(order.id),
+  }));
 }
 
 export async function findOrder(db: ShopDb, id: string): Promise<OrderRecord | undefined> {
@@ -90,11 +128,43 @@ export async function countOrdersSince(db: ShopDb, accountId: string, since: str
   return Number(row.count);
 }
 
+export interface OrderMove {
+  id: string;
+  from: OrderStatus[];
+  to: OrderStatus;
+  at: string;
+  by: MoveActor;
+  stamp?: Partial<Pick<OrderRow, "paid_at" | "cancelled_at">>;
+  /** Moves only an order this rider has (or, with `orUnclaimed`, one nobody has yet). */
+  whileRider?: { uid: string; orUnclaimed: boolean };
+  /** Gives the order to this rider with the move. */
+  riderId?: string;
+}
+
 /**
- * Moves an order to `to` only while it is in one of the `from` states, so two racing moves
- * cannot both happen. Answers whether this call moved it.
+ * Moves an order only while it is in one of the `from` states (and with the rider the move asks
+ * for), so of two racing moves only one happens; the step goes into the timeline with it.
+ * Answers whether this call moved it.
  */
-export async function moveOrderStatus(
+export async function writeOrderMove(db: ShopDb, move: OrderMove): Promise<boolean> {
+  const run = async (trx: ShopDb) => {
+    let update = trx
+      .updateTable("orders")
+      .set({ status: move.to, updated_at: move.at, ...move.stamp, ...(move.riderId !== undefined && { rider_id: move.riderId }) })
+      .where("id", "=", move.id)
+      .where("status", "in", move.from);
+    const rider = move.whileRider;
+    if (rider) update = update.where((eb) => (rider.orUnclaimed ? eb.or([eb("rider_id", "=", rider.uid), eb("rider_id", "is", null)]) : eb("rider_id", "=", rider.uid)));
+    const result = await update.executeTakeFirst();
+    if (result.numUpdatedRows !== 1n) return false;
+    await trx.insertInto("order_timeline").values({ order_id: move.id, status: move.to, at: move.at, by_uid: move.by.uid, by_role: move.by.role }).execute();
+    return true;
+  };
+  return db.isTransaction ? run(db) : db.transaction().execute(run);
+}
+
+/** `writeOrderMove` for the shop's own moves (a payment report). */
+export function moveOrderStatus(
   db: ShopDb,
   id: string,
   from: OrderStatus[],
@@ -102,12 +172,12 @@ export async function moveOrderStatus(
   at: string,
   stamp: Partial<Pick<OrderRow, "paid_at" | "cancelled_at">> = {},
 ): Promise<boolean> {
-  const result = await db
-    .updateTable("orders")
-    .set({ status: to, updated_at: at, ...stamp })
-    .where("id", "=", id)
-    .where("status", "in", from)
-    .executeTakeFirst();
+  return writeOrderMove(db, { id, from, to, at, stamp, by: SHOP_SYSTEM });
+}
+
+/** Gives an order in one of the `from` states to a rider; answers whether it did. */
+export async function assignRider(db: ShopDb, id: string, riderId: string, from: OrderStatus[], at: string): Promise<boolean> {
+  const result = await db.updateTable("orders").set({ rider_id: riderId, updated_at: at }).where("id", "=", id).where("status", "in", from).executeTakeFirst();
   return result.numUpdatedRows === 1n;
 }
 
@@ -131,4 +201,9 @@ export async function saveOrderRequest(db: ShopDb, request: OrderRequestsTable):
 /** Stamps the payment on an order that has none yet (one cancelled while its shopper paid). */
 export async function stampPaid(db: ShopDb, id: string, at: string): Promise<void> {
   await db.updateTable("orders").set({ paid_at: at, updated_at: at }).where("id", "=", id).where("paid_at", "is", null).execute();
+}
+
+export async function findOrderByNumber(db: ShopDb, orderNumber: string): Promise<OrderRecord | undefined> {
+  const order = await db.selectFrom("orders").selectAll().where("order_number", "=", orderNumber).executeTakeFirst();
+  return order && (await withItems(db, [order]))[0];
 }

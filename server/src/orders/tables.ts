@@ -1,3 +1,5 @@
+import type { Generated } from "kysely";
+
 // Orders, their lines and the answers kept for idempotent order requests. Money is integer paise.
 export type OrderStatus =
   | "pending_payment"
@@ -38,6 +40,8 @@ export interface OrdersTable {
   updated_at: string;
   paid_at: string | null;
   cancelled_at: string | null;
+  /** The rider who picked the order up or was given it. */
+  rider_id: string | null;
 }
 
 export interface OrderItemsTable {
@@ -64,8 +68,23 @@ export interface OrderRequestsTable {
   created_at: string;
 }
 
+/** Who made a move: an account with its role, or the shop itself (a payment report) as "system". */
+export type MoveActorRole = "customer" | "rider" | "admin" | "owner" | "system";
+
+/** One step of an order's life, in the order they happened. */
+export interface OrderTimelineTable {
+  id: Generated<number>;
+  order_id: string;
+  status: OrderStatus;
+  /** ISO 8601 UTC time. */
+  at: string;
+  by_uid: string | null;
+  by_role: MoveActorRole;
+}
+
 export interface OrderTables {
   orders: OrdersTable;
   order_items: OrderItemsTable;
   order_requests: OrderRequestsTable;
+  order_timeline: OrderTimelineTable;
 }
