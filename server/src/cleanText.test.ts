@@ -24,6 +24,7 @@ const order = (patch: { address?: object; contact_name?: string; contact_phone?:
     payload: {
       items: [{ product_id: "prod-6", quantity: 4 }],
       payment_method: "cod",
+      contact_phone: "9123456780",
       ...patch,
       address: { line: "12 Station Road", landmark: "", label: "Home", pincode: "600000", ...patch.address },
     },
@@ -64,7 +65,7 @@ describe("order text fields", () => {
     ["9876543210", 201, "9876543210"],
     ["+91 98765-43210", 201, "9876543210"],
     ["09876543210", 201, "9876543210"],
-    ["", 201, ""],
+    ["", 422, undefined],
     ["12345", 422, undefined],
     ["98765432101", 422, undefined],
     ["98765abcde", 422, undefined],

@@ -11,7 +11,7 @@ const placeOrder = (shop: ShopTestApp, who: SignedIn, key = `limit-${++keys}`) =
     method: "POST",
     url: "/api/orders",
     headers: { ...who.headers, "idempotency-key": key },
-    payload: { items: [{ product_id: "prod-6", quantity: 4 }], address: { line: "Main Market" }, payment_method: "cod" },
+    payload: { items: [{ product_id: "prod-6", quantity: 4 }], address: { line: "Main Market" }, contact_phone: "9876543210", payment_method: "cod" },
   });
 
 describe("order lists", () => {

@@ -24,7 +24,7 @@ describe("a full disk", () => {
       method: "POST",
       url: "/api/orders",
       headers: { ...asha.headers, "idempotency-key": `disk-${++keys}` },
-      payload: { items: [{ product_id: "prod-6", quantity: 4 }], address: { line: "Main Market ".repeat(40) }, payment_method: "cod" },
+      payload: { items: [{ product_id: "prod-6", quantity: 4 }], address: { line: "Main Market ".repeat(40) }, contact_phone: "9876543210", payment_method: "cod" },
     });
 
   it("answers 503 while no page can be added, and places orders again once there is room", async () => {

@@ -36,7 +36,7 @@ describe("sign-in with an e-mailed code", () => {
 
     const answer = await me({ authorization: `Bearer ${session.id_token}` });
     expect(answer.statusCode).toBe(200);
-    expect(answer.json()).toEqual({ uid: session.user.uid, email: "meera@example.com", role: "customer" });
+    expect(answer.json()).toEqual({ uid: session.user.uid, email: "meera@example.com", role: "customer", phone: null });
 
     // A custom token starts one session only.
     const again = await post("/api/identity/token", { custom_token: customToken });

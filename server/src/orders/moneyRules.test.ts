@@ -26,7 +26,7 @@ const order = (items: object[]) =>
     method: "POST",
     url: "/api/orders",
     headers: { ...shopper.headers, "idempotency-key": `money-${++keys}` },
-    payload: { items, address: { line: "Main Market" }, payment_method: "cod" },
+    payload: { items, address: { line: "Main Market" }, contact_phone: "9876543210", payment_method: "cod" },
   });
 const line = (product_id: string, quantity: number, tier_id: string | null = null) => ({ product_id, quantity, tier_id });
 

@@ -265,7 +265,7 @@ describe("without gateway credentials", () => {
         method: "POST",
         url: "/api/orders",
         headers: { ...ravi.headers, "idempotency-key": "cod-1" },
-        payload: { items: [{ product_id: "prod-6", quantity: 4 }], address: { line: "Main Market" }, payment_method: "cod" },
+        payload: { items: [{ product_id: "prod-6", quantity: 4 }], address: { line: "Main Market" }, contact_phone: "9876543210", payment_method: "cod" },
       });
       expect(cash.statusCode).toBe(201);
     } finally {

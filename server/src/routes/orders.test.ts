@@ -163,7 +163,7 @@ describe("reading and cancelling orders", () => {
     else expect(answer.json().error).toEqual({ code: "order_not_cancellable", message: outcome });
   });
 
-  it("lets only the customer cancel, even when staff can read the order", async () => {
+  it("lets no rider cancel, even when riders can read the order", async () => {
     const id = (await order(asha, body())).json().id;
     expect((await call(rider, "POST", `/orders/${id}/cancel`)).statusCode).toBe(403);
   });

@@ -22,7 +22,7 @@ async function placeOrder(who: SignedIn, paymentMethod = "cashfree"): Promise<st
       tip: 0,
       address: { line: "Main Market, Morvani Bazar", pincode: "600000", label: "Home" },
       contact_name: "Asha",
-      contact_phone: "",
+      contact_phone: "9876543210",
       payment_method: paymentMethod,
     },
   });

@@ -1,0 +1,91 @@
+import type { Readable } from "node:stream";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildShopTestApp, signInWithCode, type ShopTestApp, type SignedIn } from "../testing/shopTestApp.ts";
+
+let shop: ShopTestApp;
+let asha: SignedIn;
+let meera: SignedIn;
+let rider: SignedIn;
+beforeAll(async () => {
+  shop = await buildShopTestApp({ VELMORA_RIDER_EMAILS: "rider@shop.example" });
+  [asha, meera, rider] = await Promise.all(["asha@example.com", "meera@example.com", "rider@shop.example"].map((email) => signInWithCode(shop.app, email)));
+});
+afterAll(() => shop.close());
+
+let keys = 0;
+async function placeOrder(who: SignedIn): Promise<string> {
+  const answer = await shop.app.inject({
+    method: "POST",
+    url: "/api/orders",
+    headers: { ...who.headers, "idempotency-key": `events-${++keys}` },
+    payload: { items: [{ product_id: "prod-6", quantity: 1 }], address: { line: "Main Market" }, contact_phone: "9876543210", payment_method: "cod" },
+  });
+  return answer.json().id;
+}
+
+interface StreamEvent {
+  event: string;
+  data: { id?: string; status?: string };
+}
+
+/** An open event stream of one account, read event by event as the storefront reads it. */
+async function follow(who: SignedIn) {
+  const response = await shop.app.inject({ method: "GET", url: "/api/orders/events", headers: who.headers, payloadAsStream: true });
+  const stream = response.stream() as Readable;
+  stream.setEncoding("utf8");
+  let buffered = "";
+  const received: StreamEvent[] = [];
+  const waiting: ((event: StreamEvent) => void)[] = [];
+  stream.on("data", (chunk: string) => {
+    buffered += chunk;
+    let end: number;
+    while ((end = buffered.indexOf("\n\n")) >= 0) {
+      const block = buffered.slice(0, end);
+      buffered = buffered.slice(end + 2);
+      const fields = Object.fromEntries(block.split("\n").map((line) => [line.slice(0, line.indexOf(":")), line.slice(line.indexOf(":") + 2)]));
+      if (!fields.event) continue;
+      const event = { event: fields.event, data: JSON.parse(fields.data) };
+      const next = waiting.shift();
+      if (next) next(event);
+      else received.push(event);
+    }
+  });
+  return {
+    response,
+    next: () => new Promise<StreamEvent>((resolve) => (received.length > 0 ? resolve(received.shift()!) : waiting.push(resolve))),
+    close: () => stream.destroy(),
+  };
+}
+
+describe("the order event stream", () => {
+  it("needs a signed-in account", async () => {
+    const answer = await shop.app.inject({ method: "GET", url: "/api/orders/events" });
+    expect(answer.statusCode).toBe(401);
+    expect(answer.json().error.code).toBe("unauthorized");
+  });
+
+  it("brings a move to the shopper whose order it is and to riders, never to another shopper", async () => {
+    const ashas = await placeOrder(asha);
+    const meeras = await placeOrder(meera);
+    const [ashaStream, meeraStream, riderStream] = await Promise.all([follow(asha), follow(meera), follow(rider)]);
+    try {
+      expect(ashaStream.response.headers["content-type"]).toBe("text/event-stream; charset=utf-8");
+      for (const stream of [ashaStream, meeraStream, riderStream]) expect((await stream.next()).event).toBe("ready");
+
+      await shop.app.inject({ method: "POST", url: `/api/orders/${ashas}/status`, headers: rider.headers, payload: { status: "out_for_delivery" } });
+      expect(await ashaStream.next()).toMatchObject({ event: "order", data: { id: ashas, status: "out_for_delivery" } });
+      expect(await riderStream.next()).toMatchObject({ event: "order", data: { id: ashas, status: "out_for_delivery" } });
+
+      // Meera's own cancellation comes after; had Asha's move reached her, it would be first.
+      await shop.app.inject({ method: "POST", url: `/api/orders/${meeras}/cancel`, headers: meera.headers });
+      expect(await meeraStream.next()).toMatchObject({ event: "order", data: { id: meeras, status: "cancelled" } });
+      expect(await riderStream.next()).toMatchObject({ data: { id: meeras, status: "cancelled" } });
+
+      // A new order reaches the riders at once.
+      const newer = await placeOrder(meera);
+      expect(await riderStream.next()).toMatchObject({ data: { id: newer, status: "placed" } });
+    } finally {
+      [ashaStream, meeraStream, riderStream].forEach((stream) => stream.close());
+    }
+  });
+});
