@@ -159,6 +159,20 @@ export interface Order {
   paymentMethod: string;
   assignedRiderId?: string;
   assignedRiderName?: string;
+  /** The number the rider calls and messages; absent on orders placed without one. */
+  contactPhone?: string;
+  /** Every step the service recorded, oldest first, with the service's status names. */
+  timeline?: OrderTimelineStep[];
+  /** The key of the order's public tracking page. */
+  trackingKey?: string;
+  /** An online order whose payment has not arrived: nobody may act on it yet. */
+  awaitingPayment?: boolean;
+}
+
+export interface OrderTimelineStep {
+  status: string;
+  /** ISO 8601 time. */
+  at: string;
 }
 
 export type Role = "user" | "delivery" | "admin" | "owner";

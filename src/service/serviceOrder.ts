@@ -1,7 +1,7 @@
 // Turning the shop service's order objects into the storefront's `Order` records.
 // Every member may be missing or of another type; each falls back to its default.
-import type { Address, CartItem, OrderItem, OrderStatus, Product } from "@shared/records";
-import { isJsonObject } from "../core/json";
+import type { Address, CartItem, Order, OrderItem, OrderStatus, Product } from "@shared/records";
+import { isJsonObject, type JsonObject } from "../core/json";
 
 export const SERVER_DELIVERY_ETA = "Server-confirmed delivery estimate";
 
@@ -68,6 +68,24 @@ export function orderItemsFrom(
     mapped.push({ product, quantity: numberOf(item.quantity) ?? 1 });
   }
   return mapped;
+}
+
+type OrderProgress = Pick<Order, "assignedRiderId" | "assignedRiderName" | "contactPhone" | "timeline" | "trackingKey" | "awaitingPayment">;
+
+/** Who carries the order, whom to call, the recorded steps and the tracking key; members of other types are left out. */
+export function orderProgressFromService(raw: JsonObject): OrderProgress {
+  const progress: OrderProgress = {};
+  if (isJsonObject(raw.rider) && typeof raw.rider.id === "string") {
+    progress.assignedRiderId = raw.rider.id;
+    if (typeof raw.rider.name === "string") progress.assignedRiderName = raw.rider.name;
+  }
+  if (isJsonObject(raw.contact) && typeof raw.contact.phone === "string" && raw.contact.phone !== "") progress.contactPhone = raw.contact.phone;
+  if (Array.isArray(raw.timeline)) {
+    progress.timeline = raw.timeline.filter(isJsonObject).flatMap((step) => (typeof step.status === "string" && typeof step.at === "string" ? [{ status: step.status, at: step.at }] : []));
+  }
+  if (typeof raw.trackingKey === "string" && raw.trackingKey !== "") progress.trackingKey = raw.trackingKey;
+  if (raw.status === "pending_payment") progress.awaitingPayment = true;
+  return progress;
 }
 
 /** The delivery address of an order in the history. */

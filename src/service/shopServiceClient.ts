@@ -4,6 +4,7 @@ import type { IdentityPort, TokenUser } from "./identityPort";
 import { isJsonObject, type JsonObject } from "../core/json";
 import { SERVICE_MESSAGES, ServiceError } from "./serviceError";
 import { validateBaseUrl } from "./validateBaseUrl";
+import { eventStreamReader, type ServerEvent } from "./eventStream";
 
 /** Each attempt gives up after this long; a retried call may take two such periods. */
 export const REQUEST_TIMEOUT_MS = 15_000;
@@ -216,6 +217,71 @@ export class ShopServiceClient {
   /** The assistant needs no account, so shoppers who are not signed in can use it. */
   assistantChat(body: unknown): Promise<unknown> {
     return this.request("assistant/chat", { method: "POST", body, authenticated: false });
+  }
+
+  /** Moves an order on (a rider's pick-up or delivery, the store's packing or cancellation); answers the order as stored. */
+  moveOrder(id: string, status: string): Promise<unknown> {
+    return this.request(`orders/${id}/status`, { method: "POST", body: { status } });
+  }
+
+  /** Gives an order to a rider (store staff). */
+  assignOrder(id: string, riderId: string): Promise<unknown> {
+    return this.request(`orders/${id}/assign`, { method: "POST", body: { rider_id: riderId } });
+  }
+
+  /**
+   * Follows the store's order events (new and moved orders the account may see) until the service
+   * ends the stream, `signal` aborts it or the signed-in account changes. Read through fetch so the
+   * identity token goes in a header, as on every call; settles when the stream has ended.
+   */
+  async followOrderEvents(onEvent: (event: ServerEvent) => void, signal: AbortSignal): Promise<void> {
+    const url = `${this.base()}/orders/events`;
+    const user = this.currentUser();
+    if (!user) throw new ServiceError(SERVICE_MESSAGES.signInFirst, "unauthorized", 401);
+    for (let attempt = 0; ; attempt++) {
+      const token = await user.getIdToken(attempt === 1);
+      let response: Response;
+      try {
+        response = await this.fetcher(url, {
+          method: "GET",
+          headers: { Accept: "text/event-stream", Authorization: `Bearer ${token}` },
+          signal,
+          credentials: "omit",
+          redirect: "error",
+          cache: "no-store",
+        });
+      } catch (error) {
+        if (signal.aborted) throw error;
+        throw new ServiceError(SERVICE_MESSAGES.network, "network_error");
+      }
+      if (response.status === 401 && attempt === 0) {
+        void response.body?.cancel().catch(() => undefined);
+        continue;
+      }
+      if (!response.ok || !response.body || !(response.headers.get("content-type") ?? "").includes("text/event-stream")) {
+        void response.body?.cancel().catch(() => undefined);
+        throw new ServiceError(SERVICE_MESSAGES.apiError, "api_error", response.status);
+      }
+      const body = response.body.getReader();
+      const decoder = new TextDecoder();
+      const reader = eventStreamReader();
+      try {
+        for (;;) {
+          const { value, done } = await body.read();
+          if (done) return;
+          for (const event of reader.push(decoder.decode(value, { stream: true }))) {
+            // Events meant for one account never reach the screens of the next.
+            if (this.currentUser()?.uid !== user.uid) throw new ServiceError(SERVICE_MESSAGES.sessionChanged, "session_changed", 401);
+            onEvent(event);
+          }
+        }
+      } catch (error) {
+        if (error instanceof ServiceError || signal.aborted) throw error;
+        throw new ServiceError(SERVICE_MESSAGES.network, "network_error");
+      } finally {
+        body.releaseLock();
+      }
+    }
   }
 }
 
