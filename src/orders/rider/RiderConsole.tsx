@@ -5,16 +5,20 @@ import { appConfig } from "../../core/config";
 import { formatAmount, formatRupees } from "@shared/price/money";
 import { statusLabel } from "../../core/statusLabel";
 import { RiderContactDialog } from "./RiderContactDialog";
-import { deliveredMessage, pickedUpMessage, riderQueues } from "./riderMessage";
+import { isServiceError } from "../../service/serviceError";
+import { deliveredMessage, paymentLine, pickedUpMessage, riderQueues } from "./riderMessage";
 
 export const PICKED_UP_MESSAGE_MS = 4500;
 export const DELIVERED_MESSAGE_MS = 4000;
+export const REFUSAL_MESSAGE_MS = 5000;
+const MOVE_FAILED = "Could not update the order. Please try again.";
 const FALLBACK_DISTANCE_KM = 3.2;
 
 export interface RiderConsoleProps {
   currentUser: Account;
   orders: Order[];
-  onUpdateOrderStatus: (orderId: string, status: OrderStatus) => void;
+  /** Moves the order at the service; settles once the list shows what the service stored, and fails with its refusal. */
+  onUpdateOrderStatus: (orderId: string, status: OrderStatus) => Promise<void>;
   storeSettings: StoreSettings;
   /** Given by the shell; the console itself offers no role switch. */
   onSwitchRole?: () => void;
@@ -22,10 +26,20 @@ export interface RiderConsoleProps {
 
 type Queue = "pending" | "delivered";
 
-function OrderCard({ order, onMove, onContact }: { order: Order; onMove: (order: Order, status: OrderStatus) => void; onContact: (order: Order) => void }) {
+/** The number to call and message: the order's own, or the configured one for an order placed without it. */
+const customerPhoneOf = (order: Order) => order.contactPhone ?? appConfig.deliveryContactPhone;
+
+interface OrderCardProps {
+  order: Order;
+  busy: boolean;
+  onMove: (order: Order, status: OrderStatus) => void;
+  onContact: (order: Order) => void;
+}
+
+function OrderCard({ order, busy, onMove, onContact }: OrderCardProps) {
   const { address } = order;
   const outForDelivery = order.status === "out_for_delivery";
-  const phone = appConfig.deliveryContactPhone;
+  const phone = customerPhoneOf(order);
   return (
     <article aria-label={`Order ${order.orderNumber}`} className={`rounded-2xl border bg-white p-4 shadow-sm ${outForDelivery ? "border-2 border-emerald-500" : "border-slate-200"}`}>
       <div className="flex flex-wrap items-center justify-between gap-2">
@@ -35,7 +49,10 @@ function OrderCard({ order, onMove, onContact }: { order: Order; onMove: (order:
       <p className="mt-1 text-xs text-slate-600">
         Placed: {order.date} · {order.items.length} items · Total: {formatRupees(order.total)} ({order.paymentMethod})
       </p>
-      <span className="mt-2 inline-block rounded-full bg-violet-100 px-2 py-0.5 text-[11px] font-semibold text-violet-800">Delivery in Under 24h</span>
+      <div className="mt-2 flex flex-wrap gap-2">
+        <span className="inline-block rounded-full bg-violet-100 px-2 py-0.5 text-[11px] font-semibold text-violet-800">Delivery in Under 24h</span>
+        <span className="inline-block rounded-full bg-slate-100 px-2 py-0.5 text-[11px] font-semibold text-slate-800">{paymentLine(order)}</span>
+      </div>
       <div className="mt-3 grid gap-3 sm:grid-cols-2">
         <div>
           <h4 className="text-xs font-semibold uppercase tracking-wide text-slate-500">Customer Drop Location</h4>
@@ -83,8 +100,10 @@ function OrderCard({ order, onMove, onContact }: { order: Order; onMove: (order:
               </button>
               <button
                 type="button"
+                disabled={busy}
+                aria-busy={busy}
                 onClick={() => onMove(order, "delivered")}
-                className="flex flex-1 items-center justify-center gap-2 rounded-xl bg-emerald-700 px-3 py-2 text-sm font-semibold text-white hover:bg-emerald-800"
+                className="flex flex-1 disabled:cursor-wait disabled:opacity-70 items-center justify-center gap-2 rounded-xl bg-emerald-700 px-3 py-2 text-sm font-semibold text-white hover:bg-emerald-800"
               >
                 <CheckCircle2 className="h-4 w-4" aria-hidden /> Mark Delivered to Customer
               </button>
@@ -92,8 +111,10 @@ function OrderCard({ order, onMove, onContact }: { order: Order; onMove: (order:
           ) : (
             <button
               type="button"
+              disabled={busy}
+              aria-busy={busy}
               onClick={() => onMove(order, "out_for_delivery")}
-              className="flex flex-1 items-center justify-center gap-2 rounded-xl bg-amber-500 px-3 py-2 text-sm font-semibold text-white hover:bg-amber-600"
+              className="flex flex-1 disabled:cursor-wait disabled:opacity-70 items-center justify-center gap-2 rounded-xl bg-amber-500 px-3 py-2 text-sm font-semibold text-white hover:bg-amber-600"
             >
               <Bike className="h-4 w-4" aria-hidden /> Pick Up &amp; Start Route (Notify WhatsApp)
             </button>
@@ -108,25 +129,36 @@ function OrderCard({ order, onMove, onContact }: { order: Order; onMove: (order:
 export function RiderConsole({ currentUser, orders, onUpdateOrderStatus, storeSettings }: RiderConsoleProps) {
   const [queue, setQueue] = useState<Queue>("pending");
   const [message, setMessage] = useState("");
+  const [refused, setRefused] = useState(false);
   const [contactOrderId, setContactOrderId] = useState<string | undefined>(undefined);
-  const queues = riderQueues(orders);
+  const [movingId, setMovingId] = useState<string | undefined>(undefined);
+  const queues = riderQueues(orders, currentUser.id);
   const shown = queues[queue];
   // The dialog shows the order as it now stands in the list.
   const contactOrder = contactOrderId === undefined ? undefined : orders.find((order) => order.id === contactOrderId);
 
   // Each message clears itself; an earlier timer may clear a newer message, as the rider expects a short-lived line.
-  const showMessage = (text: string, ms: number) => {
+  const showMessage = (text: string, ms: number, refusal = false) => {
     setMessage(text);
+    setRefused(refusal);
     window.setTimeout(() => setMessage(""), ms);
   };
 
-  const move = (order: Order, status: OrderStatus) => {
-    onUpdateOrderStatus(order.id, status);
-    if (status === "out_for_delivery") {
-      setContactOrderId(order.id);
-      showMessage(pickedUpMessage(order.orderNumber), PICKED_UP_MESSAGE_MS);
-    } else {
-      showMessage(deliveredMessage(order.orderNumber), DELIVERED_MESSAGE_MS);
+  // The line and the dialog follow only once the service has stored the move.
+  const move = async (order: Order, status: OrderStatus) => {
+    setMovingId(order.id);
+    try {
+      await onUpdateOrderStatus(order.id, status);
+      if (status === "out_for_delivery") {
+        setContactOrderId(order.id);
+        showMessage(pickedUpMessage(order.orderNumber), PICKED_UP_MESSAGE_MS);
+      } else {
+        showMessage(deliveredMessage(order.orderNumber), DELIVERED_MESSAGE_MS);
+      }
+    } catch (error) {
+      showMessage(isServiceError(error) && error.message ? error.message : MOVE_FAILED, REFUSAL_MESSAGE_MS, true);
+    } finally {
+      setMovingId(undefined);
     }
   };
 
@@ -144,7 +176,7 @@ export function RiderConsole({ currentUser, orders, onUpdateOrderStatus, storeSe
   return (
     <section aria-label="Rider console" className="space-y-4">
       {message && (
-        <p role="status" className="rounded-xl bg-emerald-100 px-4 py-2 text-sm font-medium text-emerald-800">
+        <p role="status" className={`rounded-xl px-4 py-2 text-sm font-medium ${refused ? "bg-rose-100 text-rose-800" : "bg-emerald-100 text-emerald-800"}`}>
           {message}
         </p>
       )}
@@ -188,7 +220,7 @@ export function RiderConsole({ currentUser, orders, onUpdateOrderStatus, storeSe
       ) : (
         <div className="space-y-3">
           {shown.map((order) => (
-            <OrderCard key={order.id} order={order} onMove={move} onContact={(o) => setContactOrderId(o.id)} />
+            <OrderCard key={order.id} order={order} busy={movingId === order.id} onMove={move} onContact={(o) => setContactOrderId(o.id)} />
           ))}
         </div>
       )}
@@ -198,7 +230,7 @@ export function RiderConsole({ currentUser, orders, onUpdateOrderStatus, storeSe
           isOpen
           onClose={() => setContactOrderId(undefined)}
           order={contactOrder}
-          customerPhone={appConfig.deliveryContactPhone}
+          customerPhone={customerPhoneOf(contactOrder)}
           driverName={currentUser.name || "Delivery Partner"}
         />
       )}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Order } from "@shared/records";
-import { chatDigits, chatNumber, dispatchMessage, whatsappSendAddress } from "./riderMessage";
+import { chatDigits, chatNumber, dispatchMessage, paymentLine, riderQueues, trackingLink, whatsappSendAddress } from "./riderMessage";
 
 const order: Order = {
   id: "o1",
@@ -44,5 +44,37 @@ describe("WhatsApp dispatch", () => {
     expect(address.searchParams.get("phone")).toBe("919876543210");
     expect(address.searchParams.get("text")).toBe(message);
     expect(address.search).not.toContain("+");
+  });
+
+  it("links the tracking page with the order's key", () => {
+    expect(trackingLink("https://velmora.shop", "VM100003", "a1b2")).toBe("https://velmora.shop/track/VM100003?k=a1b2");
+    expect(dispatchMessage({ ...order, trackingKey: "a1b2" }, "Ravi", "https://velmora.shop")).toContain("👉 https://velmora.shop/track/VM-1042?k=a1b2\n");
+  });
+});
+
+describe("the rider's queues", () => {
+  const queued = (id: string, changes: Partial<Order>): Order => ({ ...order, id, ...changes });
+  it("offers what the rider can act on and counts only their own deliveries", () => {
+    const orders = [
+      queued("ready", { status: "packing" }),
+      queued("mine", { status: "out_for_delivery", assignedRiderId: "r1" }),
+      queued("given to me", { status: "placed", assignedRiderId: "r1" }),
+      queued("another's", { status: "placed", assignedRiderId: "r2" }),
+      queued("cancelled", { status: "cancelled" }),
+      queued("unpaid", { status: "placed", paymentMethod: "cashfree", awaitingPayment: true }),
+      queued("delivered by me", { status: "delivered", assignedRiderId: "r1" }),
+      queued("delivered by another", { status: "delivered", assignedRiderId: "r2" }),
+    ];
+    const queues = riderQueues(orders, "r1");
+    expect(queues.pending.map((o) => o.id)).toEqual(["ready", "mine", "given to me"]);
+    expect(queues.delivered.map((o) => o.id)).toEqual(["delivered by me"]);
+  });
+
+  it.each([
+    ["COD", "Collect ₹250 in cash"],
+    ["cod", "Collect ₹250 in cash"],
+    ["cashfree", "Paid online"],
+  ])("tells the rider how a %s order is settled", (paymentMethod, line) => {
+    expect(paymentLine({ ...order, paymentMethod })).toBe(line);
   });
 });
