@@ -1,17 +1,67 @@
+import { useState } from "react";
 import type { Account, Order } from "@shared/records";
 import { formatRupees } from "@shared/price/money";
 import { statusLabel } from "../core/statusLabel";
-import { parcelsInTransit, parcelsOf, riderLoad } from "./riderLoad";
+import { isServiceError } from "../service/serviceError";
+import { assignable, parcelsInTransit, parcelsOf, riderLoad } from "./riderLoad";
+import { TabMessages } from "./TabMessages";
 
 export interface FleetTabProps {
   allUsers: Account[];
   orders: Order[];
   maxDeliveryHours: number;
+  /** Gives an order to a rider at the service; settles once the list shows it, fails with the service's refusal. */
+  onAssignRider?: (orderId: string, riderId: string) => Promise<void>;
 }
 
-/** Riders on duty, what each carries, and every order in the pipeline. */
-export function FleetTab({ allUsers, orders, maxDeliveryHours }: FleetTabProps) {
+const ASSIGN_FAILED = "Could not give the order to the rider. Please try again.";
+
+/** The pipeline line's choice of an active rider for an order that is ready or on the road. */
+function RiderChoice({ order, riders, busy, onChoose }: { order: Order; riders: Account[]; busy: boolean; onChoose: (riderId: string) => void }) {
+  return (
+    <select
+      aria-label={`Rider for ${order.orderNumber}`}
+      value={order.assignedRiderId ?? ""}
+      disabled={busy}
+      aria-busy={busy}
+      onChange={(event) => event.target.value && onChoose(event.target.value)}
+      className="rounded-lg border border-slate-300 bg-white px-2 py-1 text-xs text-slate-800 disabled:cursor-wait disabled:opacity-70"
+    >
+      {!order.assignedRiderId && <option value="">Assign rider</option>}
+      {order.assignedRiderId && !riders.some((rider) => rider.id === order.assignedRiderId) && (
+        <option value={order.assignedRiderId}>{order.assignedRiderName ?? "Current rider"}</option>
+      )}
+      {riders.map((rider) => (
+        <option key={rider.id} value={rider.id}>
+          {rider.name}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+/** Riders on duty, what each carries, and every order in the pipeline, which the store can give to a rider. */
+export function FleetTab({ allUsers, orders, maxDeliveryHours, onAssignRider }: FleetTabProps) {
+  const [assigningId, setAssigningId] = useState<string | undefined>(undefined);
+  const [success, setSuccess] = useState("");
+  const [error, setError] = useState("");
   const riders = allUsers.filter((member) => member.role === "delivery");
+  const activeRiders = riders.filter((rider) => rider.isActive);
+
+  const assign = async (order: Order, riderId: string) => {
+    if (!onAssignRider) return;
+    setAssigningId(order.id);
+    setSuccess("");
+    setError("");
+    try {
+      await onAssignRider(order.id, riderId);
+      setSuccess(`Order ${order.orderNumber} is now with ${activeRiders.find((rider) => rider.id === riderId)?.name ?? "the rider"}.`);
+    } catch (failure) {
+      setError(isServiceError(failure) && failure.message ? failure.message : ASSIGN_FAILED);
+    } finally {
+      setAssigningId(undefined);
+    }
+  };
   const tiles: [string, string][] = [
     ["Active Delivery Boys", String(riders.filter((rider) => rider.isActive).length)],
     ["Total Parcels in Transit", `${parcelsInTransit(orders)} Parcels`],
@@ -19,6 +69,7 @@ export function FleetTab({ allUsers, orders, maxDeliveryHours }: FleetTabProps) 
   ];
   return (
     <div className="space-y-4">
+      <TabMessages success={success} error={error} />
       <div>
         <h3 className="font-bold text-slate-900">Delivery Fleet &amp; Live Parcels Carried</h3>
         <p className="text-xs text-slate-500">Monitor how many delivery boys are active and the exact count of grocery parcels each rider is carrying right now.</p>
@@ -91,7 +142,12 @@ export function FleetTab({ allUsers, orders, maxDeliveryHours }: FleetTabProps) 
                   {order.items.length} items ({parcelsOf(order)} total parcels) · Total: {formatRupees(order.total)} · Destination: {order.address.title}
                 </p>
               </div>
-              <span className="rounded-full bg-amber-100 px-2 py-0.5 font-semibold text-amber-800">{statusLabel(order.status)}</span>
+              <div className="flex items-center gap-2">
+                {onAssignRider && assignable(order) && (
+                  <RiderChoice order={order} riders={activeRiders} busy={assigningId === order.id} onChoose={(riderId) => void assign(order, riderId)} />
+                )}
+                <span className="rounded-full bg-amber-100 px-2 py-0.5 font-semibold text-amber-800">{statusLabel(order.status)}</span>
+              </div>
             </li>
           ))}
         </ul>

@@ -16,6 +16,8 @@ export interface OwnerConsoleProps {
   storeSettings: StoreSettings;
   onUpdateStoreSettings: (settings: StoreSettings) => Promise<void>;
   orders: Order[];
+  /** Gives an order to a rider (the fleet tab's pipeline). */
+  onAssignRider?: (orderId: string, riderId: string) => Promise<void>;
   onOpenMapPicker?: () => void;
   onSwitchSimulatedRole?: (role: Role) => void;
   onOpenBannersModal?: () => void;
@@ -143,7 +145,7 @@ export default function OwnerConsole(props: OwnerConsoleProps) {
           <StaffRosterTab allUsers={allUsers} onUpdateUsers={onUpdateUsers} orders={orders} ownerPhone={storeSettings.ownerPhone} />
         </div>
         <div role="tabpanel" id="owner-panel-orders" aria-labelledby="owner-tab-orders" hidden={tab !== "orders"}>
-          <FleetTab allUsers={allUsers} orders={orders} maxDeliveryHours={storeSettings.maxDeliveryHours} />
+          <FleetTab allUsers={allUsers} orders={orders} maxDeliveryHours={storeSettings.maxDeliveryHours} onAssignRider={props.onAssignRider} />
         </div>
         <div role="tabpanel" id="owner-panel-inventory" aria-labelledby="owner-tab-inventory" hidden={tab !== "inventory"} />
         <div role="tabpanel" id="owner-panel-delivery_zone" aria-labelledby="owner-tab-delivery_zone" hidden={tab !== "delivery_zone"}>

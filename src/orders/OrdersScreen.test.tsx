@@ -73,4 +73,16 @@ describe("OrdersScreen", () => {
     await userEvent.click(screen.getByRole("button", { name: "Share Exact Location" }));
     expect(calls.map).toHaveBeenCalledOnce();
   });
+
+  it("writes under each step reached the time the service recorded it", () => {
+    const timeline = [
+      { status: "placed", at: "2026-12-01T04:30:00.000Z" },
+      { status: "out_for_delivery", at: "2026-12-01T04:42:00.000Z" },
+    ];
+    renderOrders([order("out_for_delivery", { timeline }), order("cancelled", { timeline: [...timeline, { status: "cancelled", at: "2026-12-01T04:50:00.000Z" }] })]);
+    const times = (name: string) => [...screen.getByRole("article", { name }).querySelectorAll("time")].map((time) => time.getAttribute("datetime"));
+    // Packed when it left the shelf: picked up straight away.
+    expect(times("Order #N-out_for_delivery")).toEqual(["2026-12-01T04:30:00.000Z", "2026-12-01T04:42:00.000Z", "2026-12-01T04:42:00.000Z"]);
+    expect(times("Order #N-cancelled")).toEqual([]);
+  });
 });

@@ -1,6 +1,7 @@
 import { MapPin, PackageOpen, RotateCcw, Truck, XCircle } from "lucide-react";
 import type { Order } from "@shared/records";
 import { formatRupees } from "@shared/price/money";
+import { TRACKING_STEPS, stepTimes } from "@shared/orders/trackingSteps";
 import { trackingStep } from "../service/serviceOrder";
 import { statusLabel } from "../core/statusLabel";
 import { productImageSource, replaceFailedPicture } from "../ui/productImage";
@@ -14,7 +15,7 @@ export interface OrdersScreenProps {
   onOpenMapPicker: () => void;
 }
 
-const STEPS = ["Confirmed", "Packed", "Rider Out", "Delivered"];
+const STEP_TIME = new Intl.DateTimeFormat(undefined, { hour: "numeric", minute: "2-digit" });
 
 // Only a delivered order's badge holds still; every other one pulses its dot, so the
 // text itself never fades below a readable contrast.
@@ -24,16 +25,19 @@ function badgeClass(status: Order["status"]): string {
   return "bg-amber-100 text-amber-900";
 }
 
-function TrackingLine({ step }: { step: number }) {
+function TrackingLine({ step, timeline }: { step: number; timeline: Order["timeline"] }) {
   const filled = step > 0 ? ((step - 1) / 3) * 100 : 0;
+  // When the service recorded each step; a cancelled order shows none.
+  const times = timeline && step > 0 ? stepTimes(timeline) : [];
   return (
     <div className="relative mt-4 px-3">
       <div className="absolute left-6 right-6 top-3 h-1 rounded bg-slate-200">
         <div data-testid="tracking-progress" className="h-1 rounded bg-emerald-500 transition-all" style={{ width: `${filled}%` }} />
       </div>
       <ol className="relative flex justify-between">
-        {STEPS.map((label, index) => {
+        {TRACKING_STEPS.map((label, index) => {
           const done = step >= index + 1;
+          const at = done ? times[index] : undefined;
           return (
             <li key={label} className="flex w-16 flex-col items-center text-center" aria-current={done && step === index + 1 ? "step" : undefined}>
               <span
@@ -43,6 +47,11 @@ function TrackingLine({ step }: { step: number }) {
                 {index + 1}
               </span>
               <span className={`mt-1 text-[11px] ${done ? "font-semibold text-emerald-700" : "text-slate-500"}`}>{label}</span>
+              {at && (
+                <time dateTime={at} className="text-[10px] text-slate-500">
+                  {STEP_TIME.format(new Date(at))}
+                </time>
+              )}
             </li>
           );
         })}
@@ -71,7 +80,7 @@ function OrderCard({ order, onReorder, onCancelOrder, onOpenMapPicker }: { order
         </div>
       </header>
 
-      <TrackingLine step={trackingStep(order.status)} />
+      <TrackingLine step={trackingStep(order.status)} timeline={order.timeline} />
 
       {order.status === "out_for_delivery" && (
         <div className="mt-4 rounded-2xl border border-sky-200 bg-sky-50 p-4">
