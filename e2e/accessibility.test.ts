@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { LIVE_STATUS, checkOut, latestCode, signInWithCode, uniqueEmail } from "./shop";
+import { CONTACT_PHONE_LABEL, LIVE_STATUS, checkOut, latestCode, signInWithCode, uniqueEmail } from "./shop";
 
 const MILK = { id: "prod-6", slug: "amul-taaza-toned-fresh-milk" };
 
@@ -69,6 +69,7 @@ for (const width of [390, 1280]) {
     await expectNoSeriousFindings(page, "payment");
 
     const payment = page.getByRole("dialog", { name: "Select Payment Mode" });
+    await payment.getByLabel(CONTACT_PHONE_LABEL).fill("9876543210");
     await payment.getByRole("radio", { name: /Cash on Delivery/ }).click();
     await payment.getByRole("button", { name: /^Confirm & Pay/ }).click();
     await expect(page.getByRole("heading", { level: 1, name: "Your Orders" })).toBeVisible();
@@ -168,6 +169,8 @@ test("a shopper with only a keyboard goes from the home page to a placed cash or
   await tabTo(page, cash);
   await page.keyboard.press("Space");
   await expect(cash).toHaveAttribute("aria-checked", "true");
+  await tabTo(page, payment.getByLabel(CONTACT_PHONE_LABEL));
+  await page.keyboard.type("9876543210");
   await tabTo(page, payment.getByRole("button", { name: /^Confirm & Pay/ }));
   await page.keyboard.press("Enter");
 
@@ -197,6 +200,8 @@ test("the gateway's sandbox window over the payment dialog takes the keyboard, w
   const upi = payment.getByRole("radio", { name: /Instant UPI FastPay/ });
   await tabTo(page, upi);
   await page.keyboard.press("Space");
+  await tabTo(page, payment.getByLabel(CONTACT_PHONE_LABEL));
+  await page.keyboard.type("9876543210");
   await tabTo(page, payment.getByRole("button", { name: /^Confirm & Pay/ }));
   await page.keyboard.press("Enter");
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { LIVE_STATUS, checkOut, payCashOnDelivery, signInWithCode, uniqueEmail } from "./shop";
+import { CONTACT_PHONE_LABEL, LIVE_STATUS, checkOut, payCashOnDelivery, signInWithCode, uniqueEmail } from "./shop";
 
 // A phone-sized screen, so the tab bar takes the shopper to the orders tab.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -18,7 +18,7 @@ test("a new shopper pays cash on delivery, sees the order after a reload and can
   await signInWithCode(page, request, uniqueEmail("cod"));
   const quoted = await checkOut(page);
 
-  await payCashOnDelivery(page);
+  await payCashOnDelivery(page, "9876543210");
   await expect(page.getByRole("dialog", { name: "Select Payment Mode" })).toBeHidden();
 
   const firstOrder = page.getByRole("article").first();
@@ -42,6 +42,7 @@ test("an online payment through the sandbox is confirmed by the service and keep
   await checkOut(page);
 
   const payment = page.getByRole("dialog", { name: "Select Payment Mode" });
+  await payment.getByLabel(CONTACT_PHONE_LABEL).fill("9876543210");
   await payment.getByRole("radio", { name: /Instant UPI FastPay/ }).click();
   await payment.getByRole("button", { name: /^Confirm & Pay/ }).click();
   const sandbox = page.getByRole("dialog", { name: /sandbox/i });

@@ -49,9 +49,17 @@ export async function checkOut(page: Page): Promise<string> {
   return ((await confirm.textContent()) ?? "").replace("Confirm & Pay ", "");
 }
 
-/** Places the order of the open payment dialog as cash on delivery. */
-export async function payCashOnDelivery(page: Page): Promise<void> {
+export const CONTACT_PHONE_LABEL = "Mobile Number (10 digits)";
+
+/**
+ * Places the order of the open payment dialog as cash on delivery. With a phone, the dialog must
+ * ask for the account's first number; without one, the account has one and it must not ask.
+ */
+export async function payCashOnDelivery(page: Page, phone?: string): Promise<void> {
   const payment = page.getByRole("dialog", { name: "Select Payment Mode" });
+  const phoneField = payment.getByLabel(CONTACT_PHONE_LABEL);
+  if (phone === undefined) await expect(phoneField).toHaveCount(0);
+  else await phoneField.fill(phone);
   await payment.getByRole("radio", { name: /Cash on Delivery/ }).click();
   await payment.getByRole("button", { name: /^Confirm & Pay/ }).click();
   await expect(page.getByRole("alert")).toContainText("COD order placed.");

@@ -49,7 +49,7 @@ test("signs in with an e-mailed code, stays signed in after a reload, and signin
   // What belongs to the account: an order, a cart line and the pinned-location flag.
   await page.getByTestId("add-btn-prod-1").first().click();
   await checkOut(page);
-  await payCashOnDelivery(page);
+  await payCashOnDelivery(page, "9876543210");
   const order = page.getByRole("article", { name: /^Order #/ });
   await expect(order).toHaveCount(1);
   await order.getByRole("button", { name: "Repeat Order" }).click();

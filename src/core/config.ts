@@ -27,7 +27,7 @@ export interface AppConfig {
   defaultShareImage: string;
   /** The owner's ten-digit mobile number; empty when not configured. */
   ownerPhone: string;
-  /** The number riders call and message for every order (orders carry no customer phone); the default reaches nobody. */
+  /** The number riders call and message for an order placed without a contact phone; the default reaches nobody. */
   deliveryContactPhone: string;
   installPageUrl: string;
   playStoreUrl: string;

@@ -57,7 +57,7 @@ export function trackingPage({ order, timeline, rider }: OrderRecord, shopPhone:
     const when = reached ? `<time datetime="${escapeHtml(at)}">${escapeHtml(TIME_FORMAT.format(new Date(at)))}</time>` : `<span class="waiting">Not yet</span>`;
     return `<li><span class="${reached ? "done" : "open"}">${label}</span>${when}</li>`;
   }).join("\n");
-  const riderName = rider && order.status === "out_for_delivery" ? firstName(rider.name) : "";
+  const riderName = rider && step >= 3 ? firstName(rider.name) : "";
   const number = escapeHtml(order.order_number);
   return `<!doctype html>
 <html lang="en">
