@@ -154,6 +154,13 @@ describe("fetchAccount", () => {
     expect(bare).toMatchObject({ phone: "", createdAt: "" });
     expect(bare).not.toHaveProperty("avatar");
   });
+
+  it("takes the number the shop kept from an earlier order when the identity user has none", async () => {
+    const session = await loadSession();
+    client.me.mockResolvedValue({ uid: "u1", email: "asha@example.com", role: "customer", phone: "9123456780" });
+    await expect(session.fetchAccount(user("u1"))).resolves.toMatchObject({ phone: "9123456780" });
+    await expect(session.fetchAccount(user("u1", { phoneNumber: "9876543210" }))).resolves.toMatchObject({ phone: "9876543210" });
+  });
 });
 
 describe("watchSession", () => {

@@ -102,7 +102,8 @@ export async function fetchAccount(user: IdentityUser): Promise<Account> {
     email,
     role: roleMap[answer.role],
     name: user.displayName || email.split("@")[0] || "Customer",
-    phone: user.phoneNumber || "",
+    // The identity service's number, else the one the shop kept from the account's orders.
+    phone: user.phoneNumber || (typeof answer.phone === "string" ? answer.phone : ""),
     ...(user.photoURL ? { avatar: user.photoURL } : {}),
     createdAt: user.metadata.creationTime || "",
     isActive: true,
