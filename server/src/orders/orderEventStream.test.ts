@@ -13,12 +13,12 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 
 let keys = 0;
-async function placeOrder(who: SignedIn): Promise<string> {
+async function placeOrder(who: SignedIn, payment_method = "cod"): Promise<string> {
   const answer = await shop.app.inject({
     method: "POST",
     url: "/api/orders",
     headers: { ...who.headers, "idempotency-key": `events-${++keys}` },
-    payload: { items: [{ product_id: "prod-6", quantity: 1 }], address: { line: "Main Market" }, contact_phone: "9876543210", payment_method: "cod" },
+    payload: { items: [{ product_id: "prod-6", quantity: 1 }], address: { line: "Main Market" }, contact_phone: "9876543210", payment_method },
   });
   return answer.json().id;
 }
@@ -84,6 +84,13 @@ describe("the order event stream", () => {
       // A new order reaches the riders at once.
       const newer = await placeOrder(meera);
       expect(await riderStream.next()).toMatchObject({ data: { id: newer, status: "placed" } });
+
+      // So does an online order once it is paid, when riders may take it.
+      const online = await placeOrder(asha, "cashfree");
+      expect(await riderStream.next()).toMatchObject({ data: { id: online, status: "pending_payment" } });
+      const session = await shop.app.inject({ method: "POST", url: "/api/payments/cashfree/session", headers: asha.headers, payload: { order_id: online } });
+      await shop.app.inject({ method: "POST", url: "/api/payments/sandbox/confirm", payload: { payment_session_id: session.json().payment_session_id } });
+      expect(await riderStream.next()).toMatchObject({ data: { id: online, status: "confirmed" } });
     } finally {
       [ashaStream, meeraStream, riderStream].forEach((stream) => stream.close());
     }

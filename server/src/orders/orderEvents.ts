@@ -1,7 +1,7 @@
 import type { ShopContext } from "../context.ts";
 import type { AccountRow } from "../identity/accounts.ts";
 import { orderAnswerFor, type OrderAnswer } from "./orderAnswer.ts";
-import type { OrderRecord } from "./orderRepository.ts";
+import { findOrder, type OrderRecord } from "./orderRepository.ts";
 
 // What changed in the store's orders, for everyone following them. The feed lives in this process
 // today; a shop on several machines gives `ShopContext` a feed backed by a shared store (a
@@ -37,6 +37,12 @@ export function inProcessOrderEvents(): OrderEvents {
 /** Tells everyone following the store that this order now stands as recorded. */
 export function announceOrder(shop: Pick<ShopContext, "orderEvents" | "tokens">, record: OrderRecord): void {
   shop.orderEvents.publish({ accountId: record.order.account_id, order: orderAnswerFor(shop, record) });
+}
+
+/** `announceOrder` for a move made where only the order's id is at hand (a payment report). */
+export async function announceOrderById(shop: Pick<ShopContext, "orderEvents" | "tokens" | "db">, id: string): Promise<void> {
+  const record = await findOrder(shop.db, id);
+  if (record) announceOrder(shop, record);
 }
 
 /** A customer follows their own orders; staff follow the whole store's, as they read it. */

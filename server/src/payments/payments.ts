@@ -4,6 +4,7 @@ import { ServiceFailure } from "../errors.ts";
 import type { AccountRow } from "../identity/accounts.ts";
 import { findOrder, moveOrderStatus, stampPaid } from "../orders/orderRepository.ts";
 import { orderVisibleTo } from "../orders/orderAccess.ts";
+import { announceOrderById } from "../orders/orderEvents.ts";
 import type { PaymentGateway } from "./gateway.ts";
 import { refundOrder } from "./refunds.ts";
 
@@ -54,7 +55,7 @@ function markPaid(db: ShopDb, orderId: string, now: number): Promise<boolean> {
  */
 export async function applyPayment(shop: ShopContext, orderId: string): Promise<void> {
   const now = shop.clock.now();
-  if (await markPaid(shop.db, orderId, now)) return;
+  if (await markPaid(shop.db, orderId, now)) return announceOrderById(shop, orderId);
   const record = await findOrder(shop.db, orderId);
   if (!record || record.order.status !== "cancelled") return;
   if (!record.order.paid_at) await stampPaid(shop.db, orderId, new Date(now).toISOString());

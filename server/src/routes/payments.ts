@@ -4,6 +4,7 @@ import { z } from "zod";
 import { ServiceFailure, parseRequest } from "../errors.ts";
 import { requireAccount, signedInAccount } from "../identity/requireAccount.ts";
 import { findOrder } from "../orders/orderRepository.ts";
+import { announceOrderById } from "../orders/orderEvents.ts";
 import { CashfreeGateway, WebhookRefused, type WebhookEvent } from "../payments/cashfreeGateway.ts";
 import { applyPayment, confirmPaidOrder, startPayment } from "../payments/payments.ts";
 import { hasPaymentEvent, recordPaymentEvent } from "../payments/paymentEventRepository.ts";
@@ -60,7 +61,7 @@ function sandboxRoutes(app: FastifyInstance): void {
     const { payment_session_id: sessionId } = parseRequest(sandboxConfirm, request.body);
     const { clock } = app.shop;
     // One transaction, so a cancel cannot slip between the check of the order and the payment.
-    return app.shop.db.transaction().execute(async (trx) => {
+    const paid = await app.shop.db.transaction().execute(async (trx) => {
       const gateway = new SandboxGateway(trx, clock);
       const session = await gateway.session(sessionId);
       if (!session) throw SESSION_NOT_FOUND();
@@ -73,6 +74,8 @@ function sandboxRoutes(app: FastifyInstance): void {
       await confirmPaidOrder(trx, gateway, order.id, clock.now());
       return { status: "paid", order_id: order.id, order_status: "confirmed" };
     });
+    await announceOrderById(app.shop, paid.order_id);
+    return paid;
   });
 }
 
