@@ -1,5 +1,5 @@
 import type { Address, CartItem, Order, OrderStatus, Product } from "@shared/records";
-import { SERVER_DELIVERY_ETA, orderItemsFrom, textOf, totalFromPricing } from "../service/serviceOrder";
+import { SERVER_DELIVERY_ETA, orderItemsFrom, orderProgressFromService, textOf, totalFromPricing } from "../service/serviceOrder";
 import type { JsonObject } from "../core/json";
 import type { PaymentMethod } from "./checkoutBodies";
 
@@ -29,5 +29,6 @@ export function orderFromPlacement(
     address,
     deliveryEta: SERVER_DELIVERY_ETA,
     paymentMethod: method,
+    ...orderProgressFromService(answer),
   };
 }

@@ -1,11 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { CartItem, Order, OrderStatus, Product } from "@shared/records";
 import { serviceMessageOr } from "../service/serviceError";
-import { ordersFromService } from "./orderHistory";
+import { isJsonObject, type JsonObject } from "../core/json";
+import { orderFromService, ordersFromService } from "./orderHistory";
+import { useOrderEvents, type OrderEventsService } from "./useOrderEvents";
 
-export interface OrderHistoryService {
+export interface OrderHistoryService extends OrderEventsService {
   listOrders(): Promise<unknown[]>;
   cancelOrder(id: string): Promise<unknown>;
+  getOrder(id: string): Promise<unknown>;
+  moveOrder(id: string, status: OrderStatus): Promise<unknown>;
+  assignOrder(id: string, riderId: string): Promise<unknown>;
 }
 
 function setOrderStatus(setOrders: (update: (list: Order[]) => Order[]) => void, id: string, status: OrderStatus) {
@@ -15,8 +20,9 @@ function setOrderStatus(setOrders: (update: (list: Order[]) => Order[]) => void,
 export const ORDER_CANCELLED_NOTICE = "Order cancelled. Any applicable prepaid refund will follow the Cashfree refund flow.";
 
 /**
- * The shell's order history: loaded whenever the signed-in account or the catalogue changes.
- * A load whose inputs changed before it answered is dropped — list, notice and loading flag alike.
+ * The shell's order history: loaded whenever the signed-in account or the catalogue changes, and
+ * kept up to date by the service's order events while the page is shown. A load whose inputs
+ * changed before it answered is dropped — list, notice and loading flag alike.
  */
 export function useOrderHistory(
   service: OrderHistoryService,
@@ -30,8 +36,13 @@ export function useOrderHistory(
   // The cart is read when the answer arrives, without making it a reason to reload.
   const cartRef = useRef(cartItems);
   cartRef.current = cartItems;
+  const productsRef = useRef(products);
+  productsRef.current = products;
+  // Bumped by every load and change of account, so a late answer for an earlier one is dropped.
+  const generation = useRef(0);
 
   useEffect(() => {
+    const mine = ++generation.current;
     if (!accountId) {
       setOrders([]);
       setOrdersLoading(false);
@@ -51,8 +62,47 @@ export function useOrderHistory(
     });
     return () => {
       wanted = false;
+      if (generation.current === mine) generation.current++;
     };
   }, [service, accountId, products, setNotice]);
+
+  /** Puts the service's answer for one order in place of the list's copy, or at the top when it is new. */
+  const receiveOrder = useCallback((raw: JsonObject) => {
+    const order = orderFromService(raw, productsRef.current, cartRef.current);
+    setOrders((list) => (list.some((o) => o.id === order.id) ? list.map((o) => (o.id === order.id ? order : o)) : [order, ...list]));
+  }, []);
+
+  // A stream back after a gap may have missed moves: the list is read again, without the loading line.
+  const resync = useCallback(() => {
+    const mine = generation.current;
+    service.listOrders().then(
+      (list) => {
+        if (generation.current === mine) setOrders(ordersFromService(list, productsRef.current, cartRef.current));
+      },
+      () => undefined,
+    );
+  }, [service]);
+
+  useOrderEvents(service, accountId, { onOrder: receiveOrder, onResume: resync });
+
+  /**
+   * A write the service answers with the order as stored, which replaces the list's copy. On a
+   * refusal the order is read again, so the screen shows where it really stands, and the refusal
+   * goes back to the screen that asked.
+   */
+  const writeOrder = useCallback(
+    async (id: string, write: () => Promise<unknown>) => {
+      try {
+        const answer = await write();
+        if (isJsonObject(answer)) receiveOrder(answer);
+      } catch (error) {
+        const current = await service.getOrder(id).catch(() => undefined);
+        if (isJsonObject(current)) receiveOrder(current);
+        throw error;
+      }
+    },
+    [service, receiveOrder],
+  );
 
   // Changes only the order with that id, in the list as it is when the answer arrives.
   const cancelOrder = useCallback(
@@ -68,10 +118,16 @@ export function useOrderHistory(
     [service, setNotice],
   );
 
-  // A rider's move changes this list only; the next load from the service brings back its statuses.
-  const updateOrderStatus = useCallback((id: string, status: OrderStatus) => {
-    setOrderStatus(setOrders, id, status);
+  /** A rider's (or the store's) move, made at the service. */
+  const updateOrderStatus = useCallback((id: string, status: OrderStatus) => writeOrder(id, () => service.moveOrder(id, status)), [service, writeOrder]);
+
+  /** The store gives an order to a rider. */
+  const assignRider = useCallback((id: string, riderId: string) => writeOrder(id, () => service.assignOrder(id, riderId)), [service, writeOrder]);
+
+  /** Checkout's new order at the top, unless its event brought it first. */
+  const addPlacedOrder = useCallback((order: Order) => {
+    setOrders((list) => (list.some((o) => o.id === order.id) ? list : [order, ...list]));
   }, []);
 
-  return { orders, setOrders, ordersLoading, cancelOrder, updateOrderStatus };
+  return { orders, setOrders, ordersLoading, cancelOrder, updateOrderStatus, assignRider, addPlacedOrder };
 }
