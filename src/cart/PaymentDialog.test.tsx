@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import PaymentDialog from "./PaymentDialog";
+import PaymentDialog, { CONTACT_PHONE_LABEL } from "./PaymentDialog";
 import type { PaymentChoice } from "./checkoutBodies";
 
 function renderDialog(customerPhone = "", onConfirmPayment = vi.fn(async (_: PaymentChoice) => {})) {
@@ -68,7 +68,7 @@ describe("PaymentDialog", () => {
   it("confirms the chosen method, disabling the button until the placement has finished", async () => {
     let finish!: () => void;
     const onConfirm = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    renderDialog("", onConfirm);
+    renderDialog("9876543210", onConfirm);
     await userEvent.click(screen.getByRole("radio", { name: /Cash on Delivery/ }));
     await userEvent.click(screen.getByRole("button", { name: "Confirm & Pay ₹9.99" }));
     expect(onConfirm).toHaveBeenCalledWith({ method: "cod", methodLabel: "Cash on Delivery (Pay at Doorstep)" });
@@ -76,5 +76,27 @@ describe("PaymentDialog", () => {
     expect(busy).toBeDisabled();
     finish();
     expect(await screen.findByRole("button", { name: "Confirm & Pay ₹9.99" })).toBeEnabled();
+  });
+
+  it("asks an account without a phone for the number the rider will call, and sends it with the order", async () => {
+    const user = userEvent.setup();
+    const { onConfirmPayment } = renderDialog("");
+    const phone = screen.getByLabelText(CONTACT_PHONE_LABEL);
+    await user.type(phone, "98765 432");
+    expect(phone).toHaveValue("98765432");
+    await user.click(screen.getByRole("button", { name: "Confirm & Pay ₹9.99" }));
+    expect(screen.getByRole("alert")).toHaveTextContent("The contact phone must have ten digits.");
+    expect(onConfirmPayment).not.toHaveBeenCalled();
+
+    await user.type(phone, "10123");
+    expect(phone).toHaveValue("9876543210");
+    await user.click(screen.getByRole("button", { name: "Confirm & Pay ₹9.99" }));
+    expect(onConfirmPayment).toHaveBeenCalledWith({ method: "cashfree", methodLabel: "Cashfree Payments Gateway", contactPhone: "9876543210" });
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+  });
+
+  it("does not ask an account that has a phone", () => {
+    renderDialog("9876543210");
+    expect(screen.queryByLabelText(CONTACT_PHONE_LABEL)).not.toBeInTheDocument();
   });
 });

@@ -10,6 +10,7 @@ export interface PaymentDialogProps {
   isOpen: boolean;
   onClose: () => void;
   grandTotal: number;
+  /** The account's phone; when empty the dialog asks for the number the rider will call. */
   customerPhone: string;
   /** Places the order; settles when the placement has finished, successfully or not. */
   onConfirmPayment: (choice: PaymentChoice) => Promise<void>;
@@ -38,6 +39,10 @@ function upiAppLabel(app: string): string {
   return app === "gpay" ? "GPay" : app.charAt(0).toUpperCase() + app.slice(1);
 }
 
+export const CONTACT_PHONE_LABEL = "Mobile Number (10 digits)";
+/** The service's own sentence for a missing or short number. */
+export const CONTACT_PHONE_NEEDED = "The contact phone must have ten digits.";
+
 const fieldClass = "mt-1 w-full rounded-lg border border-slate-300 px-3 py-2 text-sm focus:border-emerald-500 focus:outline-none focus:ring-2 focus:ring-emerald-200";
 
 /** The dialog's body is mounted afresh at every opening, so its fields start from their defaults each time. */
@@ -64,6 +69,9 @@ function OpenPaymentDialog({ onClose, grandTotal, customerPhone, onConfirmPaymen
   const [expiry, setExpiry] = useState("12/28");
   const [cvv, setCvv] = useState("");
   const [processing, setProcessing] = useState(false);
+  const [contactPhone, setContactPhone] = useState("");
+  const [phoneError, setPhoneError] = useState("");
+  const asksForPhone = customerPhone === "";
 
   // The arrow keys step through the methods as in any radio group; Tab still reaches each one.
   const stepMethod = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -77,9 +85,14 @@ function OpenPaymentDialog({ onClose, grandTotal, customerPhone, onConfirmPaymen
   };
 
   const confirm = async () => {
+    if (asksForPhone && contactPhone.length !== 10) {
+      setPhoneError(CONTACT_PHONE_NEEDED);
+      return;
+    }
+    setPhoneError("");
     setProcessing(true);
     try {
-      await onConfirmPayment(paymentChoiceOf(method));
+      await onConfirmPayment(paymentChoiceOf(method, asksForPhone ? contactPhone : undefined));
     } finally {
       setProcessing(false);
     }
@@ -186,6 +199,36 @@ function OpenPaymentDialog({ onClose, grandTotal, customerPhone, onConfirmPaymen
     </div>
 
     <div className="border-t border-slate-100 px-5 py-4">
+      {asksForPhone && (
+        <div className="mb-3">
+          <label htmlFor="payment-contact-phone" className="block text-xs font-medium text-slate-700">
+            {CONTACT_PHONE_LABEL}
+          </label>
+          <div className="mt-1 flex items-center gap-2">
+            <span className="text-sm font-semibold text-slate-600">+91</span>
+            <input
+              id="payment-contact-phone"
+              value={contactPhone}
+              // Only digits, at most ten: the rider calls and messages this number.
+              onChange={(e) => setContactPhone(e.target.value.replace(/\D/g, "").slice(0, 10))}
+              inputMode="numeric"
+              autoComplete="tel-national"
+              placeholder="9876543210"
+              aria-describedby="payment-contact-phone-note"
+              aria-invalid={phoneError ? true : undefined}
+              className={`${fieldClass} mt-0`}
+            />
+          </div>
+          <p id="payment-contact-phone-note" className="mt-1 text-[11px] text-slate-500">
+            Your rider calls this number at the door.
+          </p>
+          {phoneError && (
+            <p role="alert" className="mt-1 text-xs font-medium text-rose-700">
+              {phoneError}
+            </p>
+          )}
+        </div>
+      )}
       <button
         type="button"
         onClick={confirm}

@@ -29,6 +29,11 @@ describe("checkout bodies", () => {
     expect(body).toMatchObject({ contact_name: "Asha", contact_phone: "9876543210", payment_method: "cod", tip: 0 });
   });
 
+  it("sends the number given at checkout by an account without one", () => {
+    const phoneless = { ...account, phone: "" };
+    expect(orderBody(cart, 0, bare, phoneless, paymentChoiceOf("cod", "9123456780")).contact_phone).toBe("9123456780");
+  });
+
   it("sends the address's position and pincode when present", () => {
     const home = { ...seedAddresses[0], pincode: "600001" };
     expect(quoteBody(cart, 0, home)).toMatchObject({ lat: home.latitude, lng: home.longitude, pincode: "600001" });

@@ -7,6 +7,8 @@ export type PaymentMethod = "cashfree" | "upi" | "card" | "netbanking" | "cod";
 export interface PaymentChoice {
   method: PaymentMethod;
   methodLabel: string;
+  /** The number the shopper gave for this order, when their account has none. */
+  contactPhone?: string;
 }
 
 export interface WireCartLine {
@@ -34,8 +36,10 @@ export interface OrderBody {
 
 const PINCODE_WHEN_UNKNOWN = "600000";
 
-export function paymentChoiceOf(method: PaymentMethod): PaymentChoice {
-  return { method, methodLabel: method === "cod" ? "Cash on Delivery (Pay at Doorstep)" : "Cashfree Payments Gateway" };
+export function paymentChoiceOf(method: PaymentMethod, contactPhone?: string): PaymentChoice {
+  const choice: PaymentChoice = { method, methodLabel: method === "cod" ? "Cash on Delivery (Pay at Doorstep)" : "Cashfree Payments Gateway" };
+  if (contactPhone) choice.contactPhone = contactPhone;
+  return choice;
 }
 
 export function wireCartLines(cartItems: CartItem[]): WireCartLine[] {
@@ -68,7 +72,7 @@ export function orderBody(cartItems: CartItem[], tip: number, address: Address, 
     tip,
     address: wireAddress,
     contact_name: account.name,
-    contact_phone: account.phone,
+    contact_phone: choice.contactPhone || account.phone,
     payment_method: choice.method === "cod" ? "cod" : "cashfree",
   };
 }
