@@ -85,7 +85,7 @@ export default function App({ service }: { service: ShopServiceClient }) {
     openPayment: open.payment,
     closePayment: close.payment,
     orderPlaced: (order, emptyCart) => {
-      history.setOrders((list) => [order, ...list]);
+      history.addPlacedOrder(order);
       if (emptyCart) cart.clearCart();
       nav.setActiveTab("orders");
     },

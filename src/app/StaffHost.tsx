@@ -56,6 +56,7 @@ export const staffConsoles: DialogTable = {
           storeSettings={storeSettings}
           onUpdateStoreSettings={management.saveOwnerSettings}
           orders={history.orders}
+          onAssignRider={history.assignRider}
           onOpenMapPicker={open.mapPicker}
           onOpenSeoModal={open.seoPreview}
           onOpenBannersModal={management.openManagement}

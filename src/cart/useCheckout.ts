@@ -18,6 +18,8 @@ export type CheckoutSurroundings = Omit<CheckoutShell, "pendingCheckout" | "acce
  */
 export function useCheckout(service: CheckoutService, surroundings: CheckoutSurroundings, loadGateway: CheckoutDeps["loadGateway"] = loadPaymentGateway) {
   const [pendingCheckout, setPendingCheckout] = useState<CheckoutQuote | undefined>(undefined);
+  // The number an account without one gave at checkout, offered again for its next order.
+  const [keptPhone, setKeptPhone] = useState<{ accountId: string; phone: string } | undefined>(undefined);
   const deps = useMemo<CheckoutDeps>(() => ({ service, loadGateway, newIdempotencyKey: randomUuid }), [service, loadGateway]);
 
   const shell: CheckoutShell = {
@@ -30,6 +32,7 @@ export function useCheckout(service: CheckoutService, surroundings: CheckoutSurr
     },
     orderPlaced: (order: Order, emptyCart: boolean) => {
       surroundings.orderPlaced(order, emptyCart);
+      if (surroundings.account && order.contactPhone) setKeptPhone({ accountId: surroundings.account.id, phone: order.contactPhone });
       setPendingCheckout(undefined);
       surroundings.closePayment();
     },
@@ -43,5 +46,7 @@ export function useCheckout(service: CheckoutService, surroundings: CheckoutSurr
   const forgetPendingCheckout = useCallback(() => setPendingCheckout(undefined), []);
   useEffect(preloadPaymentGateway, []);
 
-  return { pendingCheckout, proceedToCheckout, confirmPayment, forgetPendingCheckout };
+  const contactPhone = keptPhone && keptPhone.accountId === surroundings.account?.id ? keptPhone.phone : "";
+
+  return { pendingCheckout, proceedToCheckout, confirmPayment, forgetPendingCheckout, contactPhone };
 }
