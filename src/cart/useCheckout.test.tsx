@@ -58,4 +58,18 @@ describe("useCheckout", () => {
     await act(() => hook.result.current.proceedToCheckout(999, 0));
     expect(service.quote).toHaveBeenCalledWith(expect.objectContaining({ items: [expect.objectContaining({ quantity: 5 })] }));
   });
+
+  it("offers the number an account without one gave at checkout for its next order, and to no other account", async () => {
+    const { hook, service, surroundings } = renderCheckout();
+    const phoneless = { ...account, phone: "" };
+    hook.rerender({ ...surroundings, account: phoneless });
+    service.createOrder.mockResolvedValueOnce({ id: "o2", orderNumber: "VM-2", status: "placed", contact: { name: "Asha", phone: "9123456780" } } as never);
+    await act(() => hook.result.current.proceedToCheckout(999, 0));
+    expect(hook.result.current.contactPhone).toBe("");
+    await act(() => hook.result.current.confirmPayment(paymentChoiceOf("cod", "9123456780")));
+    expect(service.createOrder).toHaveBeenCalledWith(expect.objectContaining({ contact_phone: "9123456780" }), expect.any(String));
+    expect(hook.result.current.contactPhone).toBe("9123456780");
+    hook.rerender({ ...surroundings, account: { ...phoneless, id: "u2" } });
+    expect(hook.result.current.contactPhone).toBe("");
+  });
 });

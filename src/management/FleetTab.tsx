@@ -2,7 +2,7 @@ import { useState } from "react";
 import type { Account, Order } from "@shared/records";
 import { formatRupees } from "@shared/price/money";
 import { statusLabel } from "../core/statusLabel";
-import { isServiceError } from "../service/serviceError";
+import { serviceMessageOr } from "../service/serviceError";
 import { assignable, parcelsInTransit, parcelsOf, riderLoad } from "./riderLoad";
 import { TabMessages } from "./TabMessages";
 
@@ -57,7 +57,7 @@ export function FleetTab({ allUsers, orders, maxDeliveryHours, onAssignRider }: 
       await onAssignRider(order.id, riderId);
       setSuccess(`Order ${order.orderNumber} is now with ${activeRiders.find((rider) => rider.id === riderId)?.name ?? "the rider"}.`);
     } catch (failure) {
-      setError(isServiceError(failure) && failure.message ? failure.message : ASSIGN_FAILED);
+      setError(serviceMessageOr(failure, ASSIGN_FAILED));
     } finally {
       setAssigningId(undefined);
     }

@@ -5,7 +5,7 @@ import { appConfig } from "../../core/config";
 import { formatAmount, formatRupees } from "@shared/price/money";
 import { statusLabel } from "../../core/statusLabel";
 import { RiderContactDialog } from "./RiderContactDialog";
-import { isServiceError } from "../../service/serviceError";
+import { serviceMessageOr } from "../../service/serviceError";
 import { deliveredMessage, paymentLine, pickedUpMessage, riderQueues } from "./riderMessage";
 
 export const PICKED_UP_MESSAGE_MS = 4500;
@@ -156,7 +156,7 @@ export function RiderConsole({ currentUser, orders, onUpdateOrderStatus, storeSe
         showMessage(deliveredMessage(order.orderNumber), DELIVERED_MESSAGE_MS);
       }
     } catch (error) {
-      showMessage(isServiceError(error) && error.message ? error.message : MOVE_FAILED, REFUSAL_MESSAGE_MS, true);
+      showMessage(serviceMessageOr(error, MOVE_FAILED), REFUSAL_MESSAGE_MS, true);
     } finally {
       setMovingId(undefined);
     }
