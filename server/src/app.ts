@@ -26,7 +26,7 @@ import { adminActivityRoutes } from "./routes/adminActivity.ts";
 import { assistantRoutes } from "./routes/assistant.ts";
 import { documentRoutes } from "./routes/documents.ts";
 import { orderRoutes } from "./routes/orders.ts";
-import { inProcessOrderEvents } from "./orders/orderEvents.ts";
+import { inProcessOrderEvents } from "./orders/orderEventFeed.ts";
 import { paymentRoutes } from "./routes/payments.ts";
 import { quoteRoutes } from "./routes/quote.ts";
 import { trackingRoutes } from "./routes/tracking.ts";

@@ -4,7 +4,7 @@ import type { ShopDb } from "./db/schema.ts";
 import type { Mailer } from "./mail/mailer.ts";
 import type { TokenService } from "./identity/tokens.ts";
 import type { PaymentGateway } from "./payments/gateway.ts";
-import type { OrderEvents } from "./orders/orderEvents.ts";
+import type { OrderEvents } from "./orders/orderEventFeed.ts";
 
 /** What every route of the shop reaches through `app.shop`. */
 export interface ShopContext {

@@ -1,6 +1,5 @@
-import type { ShopContext } from "../context.ts";
 import type { OrderRecord } from "./orderRepository.ts";
-import { trackingKeyOf } from "./trackingKey.ts";
+import { trackingKeyOf, type TrackingKeys } from "./trackingKey.ts";
 
 // The order object on the wire: what the order history and checkout read, money in paise.
 export function orderAnswer({ order, items, refund, timeline, rider }: OrderRecord, extras: { trackingKey?: string } = {}) {
@@ -50,7 +49,7 @@ export function orderAnswer({ order, items, refund, timeline, rider }: OrderReco
 }
 
 /** The answer as the service's routes send it, with the key of the order's tracking page. */
-export function orderAnswerFor(shop: Pick<ShopContext, "tokens">, record: OrderRecord) {
+export function orderAnswerFor(shop: TrackingKeys, record: OrderRecord) {
   return orderAnswer(record, { trackingKey: trackingKeyOf(shop, record.order.id) });
 }
 

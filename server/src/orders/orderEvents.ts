@@ -1,38 +1,10 @@
 import type { ShopContext } from "../context.ts";
 import type { AccountRow } from "../identity/accounts.ts";
-import { orderAnswerFor, type OrderAnswer } from "./orderAnswer.ts";
+import { orderAnswerFor } from "./orderAnswer.ts";
+import type { OrderEvent } from "./orderEventFeed.ts";
 import { findOrder, type OrderRecord } from "./orderRepository.ts";
 
-// What changed in the store's orders, for everyone following them. The feed lives in this process
-// today; a shop on several machines gives `ShopContext` a feed backed by a shared store (a
-// publish/subscribe channel) with this same interface, which is why an event is plain JSON.
-
-export interface OrderEvent {
-  /** The customer whose order it is. */
-  accountId: string;
-  order: OrderAnswer;
-}
-
-export type OrderEventListener = (event: OrderEvent) => void;
-
-export interface OrderEvents {
-  publish(event: OrderEvent): void;
-  /** Answers the call that stops the listener. */
-  subscribe(listener: OrderEventListener): () => void;
-}
-
-export function inProcessOrderEvents(): OrderEvents {
-  const listeners = new Set<OrderEventListener>();
-  return {
-    publish(event) {
-      for (const listener of listeners) listener(event);
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
+// Telling the store's followers about an order, and who follows which.
 
 /** Tells everyone following the store that this order now stands as recorded. */
 export function announceOrder(shop: Pick<ShopContext, "orderEvents" | "tokens">, record: OrderRecord): void {
