@@ -17,7 +17,7 @@ import type { OrderStatus } from "./tables.ts";
 // an order back, on from delivered or cancelled, or on while its online payment is outstanding.
 
 /** Orders a rider may pick up: the shop has them and nobody carries them yet. */
-export const READY_FOR_PICK_UP: readonly OrderStatus[] = ["placed", "confirmed", "packing"];
+const READY_FOR_PICK_UP: readonly OrderStatus[] = ["placed", "confirmed", "packing"];
 const BEFORE_DELIVERY: readonly OrderStatus[] = [...READY_FOR_PICK_UP, "out_for_delivery"];
 
 const SHOP_MOVES: Partial<Record<OrderStatus, readonly OrderStatus[]>> = {
@@ -54,7 +54,7 @@ const CANCEL_REFUSALS: Partial<Record<OrderStatus, string>> = {
 const refused = (message: string, code = "order_move_refused") => new ServiceFailure(409, code, message);
 
 /** Why `account` may not move `order` to `to` as it stands, or undefined when it may. */
-export function refusalOf(account: Pick<AccountRow, "uid" | "role">, order: Pick<OrderRow, "status" | "rider_id">, to: OrderStatus): ServiceFailure | undefined {
+function refusalOf(account: Pick<AccountRow, "uid" | "role">, order: Pick<OrderRow, "status" | "rider_id">, to: OrderStatus): ServiceFailure | undefined {
   const from = TRANSITIONS[account.role][to];
   if (!from) return new ServiceFailure(403, "forbidden", FORBIDDEN_MOVES[to] ?? "No one can move an order to this step.");
   const { status } = order;
@@ -114,9 +114,6 @@ export async function moveOrder(shop: ShopContext, account: AccountRow, id: stri
   return moved;
 }
 
-/** Orders the store may give to a rider: ready ones and those already on the road. */
-const ASSIGNABLE: OrderStatus[] = [...READY_FOR_PICK_UP, "out_for_delivery"];
-
 /** The store gives a ready or travelling order to a rider (or to another one). */
 export async function assignOrder(shop: ShopContext, id: string, riderId: string): Promise<OrderRecord> {
   const rider = await findAccountByUid(shop.db, riderId);
@@ -124,7 +121,8 @@ export async function assignOrder(shop: ShopContext, id: string, riderId: string
   const record = await findOrder(shop.db, id);
   if (!record) throw new ServiceFailure(404, "order_not_found", "We could not find this order.");
   const at = new Date(shop.clock.now()).toISOString();
-  if (!(await assignRider(shop.db, id, riderId, ASSIGNABLE, at))) {
+  // Ready orders and those already on the road.
+  if (!(await assignRider(shop.db, id, riderId, [...BEFORE_DELIVERY], at))) {
     throw refused("Only orders that are ready or out for delivery can be given to a rider.");
   }
   const assigned = await currentOrder(shop, id);
