@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { LIVE_STATUS, checkOut, payCashOnDelivery, signInWithCode, uniqueEmail } from "./shop";
 import { RIDER_EMAIL, startStaffShop, type StaffShop } from "./staffShop";
@@ -58,6 +59,20 @@ test("a rider picks up and delivers a shopper's cash order, which the shopper an
   await rider.keyboard.press("Escape");
   await expect(card).toContainText("OUT FOR DELIVERY");
 
+  // The link of the rider's message opens the order's steps for anyone it is sent to.
+  const trackingContext = await browser.newContext();
+  const tracking = await trackingContext.newPage();
+  await tracking.clock.install();
+  const { pathname, search } = new URL(link);
+  await tracking.goto(`${shop.baseURL}${pathname}${search}`);
+  await expect(tracking.getByRole("heading", { name: `Order #${orderNumber}` })).toBeVisible();
+  await expect(tracking.getByText("Your order is on its way.")).toBeVisible();
+  await expect(tracking.getByText("Your rider: rider")).toBeVisible();
+  const steps = tracking.getByRole("list", { name: "Order steps" }).getByRole("listitem");
+  await expect(steps).toHaveText([/^Confirmed.*\d/, /^Packed.*\d/, /^Rider Out.*\d/, /^DeliveredNot yet$/]);
+  const { violations } = await new AxeBuilder({ page: tracking }).analyze();
+  expect(violations.filter((violation) => violation.impact === "serious" || violation.impact === "critical").map((violation) => violation.id)).toEqual([]);
+
   // The shopper's open orders tab follows without a reload.
   const shoppersCard = shopper.getByRole("article", { name: `Order #${orderNumber}` });
   await expect(shoppersCard.getByLabel("Rider Out done")).toBeVisible();
@@ -69,22 +84,17 @@ test("a rider picks up and delivers a shopper's cash order, which the shopper an
   await expect(shoppersCard.getByLabel("Delivered done")).toBeVisible();
   await expect(shoppersCard.getByText("DELIVERED", { exact: true })).toBeVisible();
 
+  // The open tracking page brings the delivery in at its next 20-second round.
+  await tracking.clock.runFor(20_000);
+  await expect(tracking.getByText("Your order has been delivered.")).toBeVisible();
+  await expect(steps).toHaveText([/^Confirmed.*\d/, /^Packed.*\d/, /^Rider Out.*\d/, /^Delivered.*\d/]);
+  const wrongKey = await tracking.goto(`${shop.baseURL}${pathname}?k=${"0".repeat(32)}`);
+  expect(wrongKey?.status()).toBe(404);
+
   // The moves are the service's: a reload of the rider's console keeps them.
   await rider.reload();
   await rider.getByTestId("nav-tab-orders").click();
   await expect(rider.getByRole("button", { name: "Completed History (1)" })).toBeVisible();
 
-  // The link of the rider's message opens the same steps for anyone it is sent to.
-  const tracking = await browser.newPage();
-  const { pathname, search } = new URL(link);
-  await tracking.goto(`${shop.baseURL}${pathname}${search}`);
-  await expect(tracking.getByRole("heading", { name: `Order #${orderNumber}` })).toBeVisible();
-  await expect(tracking.getByText("Your order has been delivered.")).toBeVisible();
-  const steps = tracking.getByRole("list", { name: "Order steps" }).getByRole("listitem");
-  await expect(steps).toHaveText([/^Confirmed.*\d/, /^Packed.*\d/, /^Rider Out.*\d/, /^Delivered.*\d/]);
-  await expect(tracking.getByText("Your rider:")).toBeVisible();
-  const wrongKey = await tracking.goto(`${shop.baseURL}${pathname}?k=${"0".repeat(32)}`);
-  expect(wrongKey?.status()).toBe(404);
-
-  await Promise.all([shopperContext.close(), riderContext.close(), tracking.close()]);
+  await Promise.all([shopperContext.close(), riderContext.close(), trackingContext.close()]);
 });

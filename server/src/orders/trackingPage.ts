@@ -5,7 +5,9 @@ import type { OrderRecord } from "./orderRepository.ts";
 
 // The public tracking page behind the link a rider sends: where the order stands and nothing
 // personal (no address, phone, items or amounts), since anyone the link is forwarded to reads it.
-// A small page drawn here, without the storefront's scripts, that reloads itself while open.
+// A small page drawn here, without the storefront's scripts. A few lines of its own read the page
+// again every 20 seconds while it is shown and put the new steps in place: no reload that would
+// take a reader's place away (which a meta refresh does), and nothing while the phone is idle.
 
 export const TRACKING_REFRESH_S = 20;
 
@@ -32,8 +34,23 @@ const STYLE = `
   a:focus-visible { outline: 3px solid #f59e0b; outline-offset: 3px; }
 `;
 
-const STYLE_HASH = createHash("sha256").update(STYLE).digest("base64");
-export const TRACKING_PAGE_POLICY = `default-src 'none'; style-src 'sha256-${STYLE_HASH}'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'`;
+const REFRESH_SCRIPT = `
+setInterval(async () => {
+  if (document.visibilityState !== "visible") return;
+  try {
+    const response = await fetch(location.href, { cache: "no-store", credentials: "omit" });
+    if (!response.ok) return;
+    const next = new DOMParser().parseFromString(await response.text(), "text/html").getElementById("progress");
+    const shown = document.getElementById("progress");
+    if (next && shown && next.innerHTML !== shown.innerHTML) shown.innerHTML = next.innerHTML;
+  } catch {
+    // The next round tries again.
+  }
+}, ${TRACKING_REFRESH_S * 1000});
+`;
+
+const hashOf = (text: string) => createHash("sha256").update(text).digest("base64");
+export const TRACKING_PAGE_POLICY = `default-src 'none'; style-src 'sha256-${hashOf(STYLE)}'; script-src 'sha256-${hashOf(REFRESH_SCRIPT)}'; connect-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'`;
 
 const STATE_LINES: Record<number, string> = {
   0: "This order was cancelled.",
@@ -66,7 +83,6 @@ export function trackingPage({ order, timeline, rider }: OrderRecord, shopPhone:
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="robots" content="noindex, nofollow">
 <meta name="referrer" content="no-referrer">
-<meta http-equiv="refresh" content="${TRACKING_REFRESH_S}">
 <meta name="theme-color" content="#047857">
 <title>Order #${number} · Velmora</title>
 <style>${STYLE}</style>
@@ -75,12 +91,15 @@ export function trackingPage({ order, timeline, rider }: OrderRecord, shopPhone:
 <main>
 <p class="brand">Velmora</p>
 <h1>Order #${number}</h1>
+<div id="progress" aria-live="polite">
 <p class="state">${STATE_LINES[step]}</p>
 <ol aria-label="Order steps">
 ${steps}
 </ol>
-${riderName ? `<p class="rider">Your rider: ${escapeHtml(riderName)}</p>\n` : ""}${shopPhone ? `<p>Questions? Call the shop on <a href="tel:${escapeHtml(shopPhone.replace(/[\s-]/g, ""))}">${escapeHtml(shopPhone)}</a>.</p>\n` : ""}<p class="note">This page refreshes every ${TRACKING_REFRESH_S} seconds.</p>
+${riderName ? `<p class="rider">Your rider: ${escapeHtml(riderName)}</p>\n` : ""}</div>
+${shopPhone ? `<p>Questions? Call the shop on <a href="tel:${escapeHtml(shopPhone.replace(/[\s-]/g, ""))}">${escapeHtml(shopPhone)}</a>.</p>\n` : ""}<p class="note">This page updates itself every ${TRACKING_REFRESH_S} seconds while it is open.</p>
 </main>
+<script>${REFRESH_SCRIPT}</script>
 </body>
 </html>
 `;

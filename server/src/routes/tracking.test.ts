@@ -44,7 +44,10 @@ describe("the tracking page", () => {
     expect(answer.headers["x-robots-tag"]).toBe("noindex");
     const html = answer.body;
     expect(html).toContain('<meta name="robots" content="noindex, nofollow">');
-    expect(html).toContain('<meta http-equiv="refresh" content="20">');
+    // It reads itself again every 20 s, allowed by its own policy; no meta refresh takes the reader's place.
+    expect(html).toMatch(/<script>[\s\S]*setInterval\([\s\S]*, 20000\);\s*<\/script>/);
+    expect(html).not.toContain('http-equiv="refresh"');
+    expect(answer.headers["content-security-policy"]).toMatch(/script-src 'sha256-[^']+'; connect-src 'self'/);
     expect(html).toContain(`Order #${order.orderNumber}`);
     expect(html).toContain("Your order is on its way.");
     // Placed at 11:30 in India; picked up five minutes later, which is when it was known packed.
@@ -54,7 +57,6 @@ describe("the tracking page", () => {
     expect(html).toMatch(/Delivered<\/span><span class="waiting">Not yet<\/span>/);
     expect(html).toContain("Your rider: Ravi</p>");
     expect(html).toContain('<a href="tel:+919800011122">+91 98000 11122</a>');
-    expect(html).not.toContain("<script");
   });
 
   it("shows nothing personal: no address, phone, items or amounts", async () => {
