@@ -4,16 +4,19 @@ import { ServiceFailure } from "../errors.ts";
 import { findOrCreateAccount, startingRole, type AccountRow } from "./accounts.ts";
 
 // One-time sign-in codes sent by e-mail: six random digits, kept only as a keyed hash, valid five
-// minutes, five tries each and ten wrong tries per address an hour across codes, one request per
-// address a minute. Any address may ask, so the answer never tells whether it already has an
-// account, and a failed check never tells whether a code was pending.
+// minutes, five tries each, one code per address a minute and a few an hour. Wrong guesses count
+// only against the code they were aimed at, so a stranger guessing at an address can spend its
+// pending code but never the next one: a freshly mailed code always has its own tries, and the
+// hourly number of codes bounds the guesses an address can receive. Any address may ask, so the
+// answer never tells whether it already has an account, and a failed check never tells whether a
+// code was pending.
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const MAX_TRIES = 5;
 export const RESEND_WAIT_MS = 60 * 1000;
-/** Wrong tries an address may make across all its codes in an hour. */
-export const MAX_ADDRESS_FAILURES = 10;
-const ADDRESS_FAILURE_WINDOW_MS = 60 * 60 * 1000;
+/** Codes mailed to one address in an hour: with five tries each, at most 25 guesses an hour. */
+export const MAX_CODES_PER_HOUR = 5;
+const CODES_WINDOW_MS = 60 * 60 * 1000;
 /** The same for every address, so the answer tells nothing about who has an account. */
 export const EMAIL_SIGN_IN_UNAVAILABLE = "Sign-in by e-mail is not set up at this shop yet. Please try again later.";
 export const CODE_SENT_MESSAGE = "We've e-mailed you a 6-digit code. It expires in 5 minutes.";
@@ -47,15 +50,16 @@ export async function requestEmailCode(shop: ShopContext, email: string): Promis
   }
   const now = shop.clock.now();
   const code = newCode();
-  const codeId = await shop.db.transaction().execute(async (trx) => {
+  const codeId = await shop.db.transaction().execute(async (trx): Promise<number | ServiceFailure> => {
     await trx.deleteFrom("email_codes").where("created_at", "<", now - KEEP_CODES_MS).execute();
     const recent = await trx
       .selectFrom("email_codes")
-      .select("id")
+      .select((eb) => [eb.fn.countAll<number>().as("count"), eb.fn.max("created_at").as("newest")])
       .where("email", "=", email)
-      .where("created_at", ">", now - RESEND_WAIT_MS)
-      .executeTakeFirst();
-    if (recent) return undefined;
+      .where("created_at", ">", now - CODES_WINDOW_MS)
+      .executeTakeFirstOrThrow();
+    if (recent.newest !== null && Number(recent.newest) > now - RESEND_WAIT_MS) return TOO_SOON();
+    if (Number(recent.count) >= MAX_CODES_PER_HOUR) return TOO_MANY_THIS_HOUR();
     await trx.updateTable("email_codes").set({ consumed_at: now }).where("email", "=", email).where("consumed_at", "is", null).execute();
     const inserted = await trx
       .insertInto("email_codes")
@@ -71,9 +75,7 @@ export async function requestEmailCode(shop: ShopContext, email: string): Promis
       .executeTakeFirstOrThrow();
     return inserted.id;
   });
-  if (codeId === undefined) {
-    throw new ServiceFailure(429, "too_many_requests", "A code was sent to this address less than a minute ago. Please wait before asking again.");
-  }
+  if (codeId instanceof ServiceFailure) throw codeId;
 
   try {
     const delivery = await shop.mailer.send({ to: email, ...codeMail(code) });
@@ -87,32 +89,23 @@ export async function requestEmailCode(shop: ShopContext, email: string): Promis
   return CODE_SENT_MESSAGE;
 }
 
+const TOO_SOON = () =>
+  new ServiceFailure(429, "too_many_requests", "A code was sent to this address less than a minute ago. Please wait before asking again.");
+const TOO_MANY_THIS_HOUR = () =>
+  new ServiceFailure(429, "too_many_requests", "Several codes were sent to this address in the last hour. Please wait a while before asking again.");
+
 function outboxHint(shop: ShopContext): string {
   return shop.config.demoMode || shop.config.testMode ? " (read it at /dev/outbox)" : "";
 }
 
-type Verdict = { ok: true } | { ok: false; failure: ServiceFailure };
-
 /** One answer for a wrong, expired, spent or missing code, so it tells nothing about pending codes. */
 const NOT_RIGHT = () =>
   new ServiceFailure(400, "invalid_code", "That code is not right or no longer valid. Please check it or request a new code.");
-const ADDRESS_LOCKED = () =>
-  new ServiceFailure(429, "code_tries_exhausted", "Too many wrong codes for this address. Please wait an hour before trying again.");
 
 /** Checks the code of an address; a good one signs the account in (making it on first sign-in). */
 export async function verifyEmailCode(shop: ShopContext, email: string, code: string): Promise<AccountRow> {
   const now = shop.clock.now();
-  const verdict = await shop.db.transaction().execute(async (trx): Promise<Verdict> => {
-    const since = now - ADDRESS_FAILURE_WINDOW_MS;
-    await trx.deleteFrom("sign_in_failures").where("at", "<=", since).execute();
-    const failures = await trx
-      .selectFrom("sign_in_failures")
-      .select((eb) => eb.fn.countAll<number>().as("count"))
-      .where("email", "=", email)
-      .where("at", ">", since)
-      .executeTakeFirstOrThrow();
-    // Locked addresses refuse even the right code, so guessing gains nothing.
-    if (Number(failures.count) >= MAX_ADDRESS_FAILURES) return { ok: false, failure: ADDRESS_LOCKED() };
+  const signedIn = await shop.db.transaction().execute(async (trx): Promise<boolean> => {
     const row = await trx
       .selectFrom("email_codes")
       .selectAll()
@@ -120,18 +113,17 @@ export async function verifyEmailCode(shop: ShopContext, email: string, code: st
       .where("consumed_at", "is", null)
       .orderBy("id", "desc")
       .executeTakeFirst();
-    const usable = row && row.attempts < MAX_TRIES && row.expires_at > now;
+    const pending = row !== undefined && row.attempts < MAX_TRIES && row.expires_at > now;
     // The hash is worked out either way, so the answer takes as long with or without a code.
     const matches = sameHash(row?.code_hash ?? "", shop.tokens.hashSecret(email, code));
-    if (!row || !usable || !matches) {
-      await trx.insertInto("sign_in_failures").values({ email, at: now }).execute();
-      if (row && usable) await trx.updateTable("email_codes").set({ attempts: row.attempts + 1 }).where("id", "=", row.id).execute();
-      const lockedNow = Number(failures.count) + 1 >= MAX_ADDRESS_FAILURES;
-      return { ok: false, failure: lockedNow ? ADDRESS_LOCKED() : NOT_RIGHT() };
+    if (!pending || !matches) {
+      // Only a pending code has tries to lose; a guess at nothing costs the address nothing.
+      if (pending) await trx.updateTable("email_codes").set((eb) => ({ attempts: eb("attempts", "+", 1) })).where("id", "=", row.id).execute();
+      return false;
     }
     await trx.updateTable("email_codes").set({ consumed_at: now }).where("id", "=", row.id).execute();
-    return { ok: true };
+    return true;
   });
-  if (!verdict.ok) throw verdict.failure;
+  if (!signedIn) throw NOT_RIGHT();
   return findOrCreateAccount(shop.db, { email, role: startingRole(email, shop.config), createdAt: now });
 }

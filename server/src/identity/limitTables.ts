@@ -1,6 +1,6 @@
 import type { Kysely, Migration } from "kysely";
 
-// Counters that must outlive a restart: per-client request windows and wrong sign-in codes.
+// Counters that must outlive a restart: per-client request windows.
 
 export interface RateLimitsTable {
   /** The route and the client. */
@@ -9,14 +9,8 @@ export interface RateLimitsTable {
   count: number;
 }
 
-export interface SignInFailuresTable {
-  email: string;
-  at: number;
-}
-
 export interface LimitTables {
   rate_limits: RateLimitsTable;
-  sign_in_failures: SignInFailuresTable;
 }
 
 const createLimitTables: Migration = {
@@ -36,6 +30,15 @@ const createLimitTables: Migration = {
   },
 };
 
+// Wrong codes no longer count against an address as a whole (that let anyone lock anyone out),
+// only against the code they were aimed at.
+const dropSignInFailures: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema.dropTable("sign_in_failures").ifExists().execute();
+  },
+};
+
 export const limitMigrations: Record<string, Migration> = {
   "110_rate_limits_and_sign_in_failures": createLimitTables,
+  "111_drop_sign_in_failures": dropSignInFailures,
 };

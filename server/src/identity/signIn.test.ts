@@ -84,26 +84,24 @@ describe("sign-in with an e-mailed code", () => {
     expect(right.json().error.code).toBe("invalid_code");
   });
 
-  it("locks an address after ten wrong tries in an hour across codes, then lets it in again", async () => {
-    const email = "guesser@example.com";
-    const statuses: number[] = [];
-    for (let round = 0; round < 4; round++) {
-      await post("/api/auth/email-otp/request", { email });
-      const code = await latestCode(shop.app, email);
-      for (let attempt = 0; attempt < 3; attempt++) {
-        statuses.push((await post("/api/auth/email-otp/verify", { email, code: code === "000000" ? "111111" : "000000" })).statusCode);
-      }
-      shop.clock.advance(61 * 1000);
+  it.each([
+    ["with no code pending", false],
+    ["while the owner's code is pending", true],
+  ])("lets the owner in after a hundred wrong guesses from strangers %s", async (_name, codePending) => {
+    const email = `owner.${codePending ? "pending" : "idle"}@shop.example`;
+    if (codePending) await post("/api/auth/email-otp/request", { email });
+    const statuses = new Set<number>();
+    for (let guess = 0; guess < 100; guess++) {
+      const code = String(guess).padStart(6, "0");
+      const stranger = `198.51.100.${guess}`;
+      statuses.add((await shop.app.inject({ method: "POST", url: "/api/auth/email-otp/verify", payload: { email, code }, remoteAddress: stranger })).statusCode);
     }
-    expect(statuses).toEqual([...Array(9).fill(400), 429, 429, 429]);
-    await post("/api/auth/email-otp/request", { email });
-    const locked = await post("/api/auth/email-otp/verify", { email, code: await latestCode(shop.app, email) });
-    expect(locked.json()).toEqual({
-      error: { code: "code_tries_exhausted", message: "Too many wrong codes for this address. Please wait an hour before trying again." },
-    });
-    shop.clock.advance(60 * 60 * 1000);
-    await post("/api/auth/email-otp/request", { email });
-    expect((await post("/api/auth/email-otp/verify", { email, code: await latestCode(shop.app, email) })).statusCode).toBe(200);
+    expect([...statuses]).toEqual([400]);
+    shop.clock.advance(61 * 1000);
+    expect((await post("/api/auth/email-otp/request", { email })).statusCode).toBe(200);
+    const signedIn = await post("/api/auth/email-otp/verify", { email, code: await latestCode(shop.app, email) });
+    expect(signedIn.statusCode).toBe(200);
+    expect(signedIn.json().custom_token).toEqual(expect.any(String));
   });
 
   it("drops a code from the outbox once it expires", async () => {
@@ -155,30 +153,21 @@ describe("code requests", () => {
     }
   });
 
-  it("keep an address locked across a restart", async () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velmora-restart-lock-"));
-    const email = "restart.guesser@example.com";
-    try {
-      const first = await buildShopTestApp({ VELMORA_DATA_DIR: dataDir });
-      for (let round = 0; round < 2; round++) {
-        await first.app.inject({ method: "POST", url: "/api/auth/email-otp/request", payload: { email } });
-        const wrong = (await latestCode(first.app, email)) === "000000" ? "111111" : "000000";
-        for (let attempt = 0; attempt < 5; attempt++) {
-          await first.app.inject({ method: "POST", url: "/api/auth/email-otp/verify", payload: { email, code: wrong } });
-        }
-        first.clock.advance(61 * 1000);
-      }
-      await first.close();
-      const restarted = await buildShopTestApp({ VELMORA_DATA_DIR: dataDir });
-      restarted.clock.advance(2 * 61 * 1000);
-      await restarted.app.inject({ method: "POST", url: "/api/auth/email-otp/request", payload: { email } });
-      const code = await latestCode(restarted.app, email);
-      const answer = await restarted.app.inject({ method: "POST", url: "/api/auth/email-otp/verify", payload: { email, code } });
-      await restarted.close();
-      expect(answer.json().error.code).toBe("code_tries_exhausted");
-    } finally {
-      fs.rmSync(dataDir, { recursive: true, force: true });
+  it("mail an address at most five codes an hour", async () => {
+    const email = "many.codes@example.com";
+    const statuses = [];
+    for (let request = 0; request < 6; request++) {
+      statuses.push((await post("/api/auth/email-otp/request", { email })).statusCode);
+      shop.clock.advance(61 * 1000);
     }
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+    const refused = await post("/api/auth/email-otp/request", { email });
+    expect(refused.json().error).toEqual({
+      code: "too_many_requests",
+      message: "Several codes were sent to this address in the last hour. Please wait a while before asking again.",
+    });
+    shop.clock.advance(60 * 60 * 1000);
+    expect((await post("/api/auth/email-otp/request", { email })).statusCode).toBe(200);
   });
 
   it("are refused with a sentence outside demo and test mode without SMTP, and keep nothing", async () => {
