@@ -20,7 +20,9 @@ import { emailCodeRoutes } from "./routes/emailCodes.ts";
 import { identityRoutes } from "./routes/identity.ts";
 import { meRoutes } from "./routes/me.ts";
 import { ownerSettingsRoutes } from "./routes/ownerSettings.ts";
+import { ownerRefundRoutes } from "./routes/ownerRefunds.ts";
 import { createPaymentGateway } from "./payments/createGateway.ts";
+import { startRefundRetries, type RefundRetries } from "./payments/refundRetries.ts";
 import { adminPricingRoutes } from "./routes/adminPricing.ts";
 import { adminActivityRoutes } from "./routes/adminActivity.ts";
 import { assistantRoutes } from "./routes/assistant.ts";
@@ -64,6 +66,12 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES, requestTimeout: REQUEST_TIMEOUT_MS, http: serverHttpOptions, frameworkErrors: routerFailure, clientErrorHandler: clientFailure });
   app.decorate("shop", shop);
   app.addHook("onClose", async () => db.destroy());
+  // Owed refunds are taken up again while the service runs; the retries stop before the database closes.
+  let refundRetries: RefundRetries | undefined;
+  app.addHook("onReady", async () => {
+    refundRetries = startRefundRetries(shop);
+  });
+  app.addHook("preClose", async () => refundRetries?.stop());
   installErrorHandler(app);
   installSecurityHeaders(app);
   await registerLoadShedding(app, config);
@@ -99,6 +107,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     [adminPricingRoutes, "/api"],
     [documentRoutes, "/api"],
     [adminActivityRoutes, "/api"],
+    [ownerRefundRoutes, "/api"],
   ];
   routes.push([trackingRoutes, ""]);
   if (config.demoMode || config.testMode) routes.push([devOutboxRoutes, ""]);

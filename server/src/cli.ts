@@ -1,17 +1,31 @@
 // The shop's command line: npm run shop -- role <email> <role>
+//                           npm run shop -- refunds
 import { readServiceConfig } from "./config.ts";
 import { openDatabase } from "./db/database.ts";
 import { SERVICE_ROLES, type ServiceRole } from "./db/schema.ts";
 import { normaliseEmail, setRole } from "./identity/accounts.ts";
+import { owedRefundsReport } from "./payments/owedRefundsReport.ts";
+import { owedRefunds } from "./payments/refundRepository.ts";
 
-const USAGE = `Usage: npm run shop -- role <email> <${SERVICE_ROLES.join("|")}>`;
+const USAGE = `Usage: npm run shop -- role <email> <${SERVICE_ROLES.join("|")}>\n       npm run shop -- refunds`;
 
 function isRole(value: string | undefined): value is ServiceRole {
   return (SERVICE_ROLES as readonly string[]).includes(value ?? "");
 }
 
+async function listOwedRefunds(): Promise<number> {
+  const db = await openDatabase(readServiceConfig().dataDir);
+  try {
+    for (const line of owedRefundsReport(await owedRefunds(db))) console.log(line);
+    return 0;
+  } finally {
+    await db.destroy();
+  }
+}
+
 async function main(args: string[]): Promise<number> {
   const [command, email, role] = args;
+  if (command === "refunds" && args.length === 1) return listOwedRefunds();
   if (command !== "role" || !email || args.length !== 3) {
     console.error(USAGE);
     return 2;

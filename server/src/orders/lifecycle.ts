@@ -3,7 +3,7 @@ import type { ServiceRole } from "../db/schema.ts";
 import { ServiceFailure } from "../errors.ts";
 import type { AccountRow } from "../identity/accounts.ts";
 import { findAccountByUid } from "../identity/accounts.ts";
-import { checkPayment } from "../payments/payments.ts";
+import { settlePaymentFirst } from "../payments/payments.ts";
 import { refundOrder } from "../payments/refunds.ts";
 import { orderVisibleTo } from "./orderAccess.ts";
 import { announceOrder } from "./orderEvents.ts";
@@ -96,9 +96,10 @@ async function currentOrder(shop: ShopContext, id: string): Promise<OrderRecord>
 /** The one way an order moves: checked, written, stamped, refunded when a paid order is cancelled, and announced. */
 export async function moveOrder(shop: ShopContext, account: AccountRow, id: string, to: OrderStatus): Promise<OrderRecord> {
   let record = await orderVisibleTo(shop, account, id);
-  // Paid at the gateway but not yet reported: settle that first, so the cancellation refunds it.
+  // Paid at the gateway but not yet reported: settle that first, so the cancellation refunds it;
+  // while the gateway cannot say, the order is left as it is.
   if (to === "cancelled" && record.order.status === "pending_payment" && record.order.payment_method === "cashfree") {
-    await checkPayment(shop, id);
+    await settlePaymentFirst(shop, id);
     record = await currentOrder(shop, id);
   }
   const early = refusalOf(account, record.order, to);

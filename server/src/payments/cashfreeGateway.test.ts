@@ -4,12 +4,18 @@ import type { AddressInfo } from "node:net";
 import { sql } from "kysely";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { readServiceConfig } from "../config.ts";
+import { findOrder } from "../orders/orderRepository.ts";
+import { retryWaitMs } from "./refunds.ts";
 import { buildShopTestApp, signInWithCode, type ShopTestApp, type SignedIn } from "../testing/shopTestApp.ts";
 
 // The real gateway's client against a local fake of the gateway's HTTP API.
 
 const CLIENT_ID = "test-client";
 const SECRET = "test-secret-of-the-gateway";
+const OWNER_EMAIL = "owner@shop.example";
+
+/** Ways the fake gateway misbehaves on the calls whose path matches. */
+type Trouble = "down" | "500" | "slow" | "malformed";
 
 interface FakeOrder {
   order_id: string;
@@ -20,9 +26,14 @@ interface FakeOrder {
 
 const fake = {
   orders: new Map<string, FakeOrder>(),
+  /** Order bodies as the client sent them. */
+  orderRequests: [] as Record<string, any>[],
   refunds: [] as { orderId: string; body: Record<string, unknown> }[],
   /** Answers every call with this status instead, when set. */
   failWith: 0,
+  trouble: undefined as { kind: Trouble; on: RegExp } | undefined,
+  /** Answers kept waiting by a slow gateway. */
+  held: [] as http.ServerResponse[],
   badCredentials: 0,
 };
 
@@ -43,8 +54,14 @@ const server = http.createServer(async (request, response) => {
   }
   if (fake.failWith) return answer(fake.failWith, { message: "gateway trouble" });
   const url = request.url ?? "";
+  const trouble = fake.trouble?.on.test(url) ? fake.trouble.kind : undefined;
+  if (trouble === "down") return request.socket.destroy();
+  if (trouble === "500") return answer(500, { message: "internal error" });
+  // A proxy in front of the gateway answering with a page of its own.
+  if (trouble === "malformed") return response.writeHead(200, { "content-type": "text/html" }).end("<html><body>Bad gateway</body></html>");
   if (request.method === "POST" && url === "/pg/orders") {
     const order = JSON.parse(body);
+    fake.orderRequests.push(order);
     if (fake.orders.has(order.order_id)) return answer(409, { message: "order already exists" });
     const made: FakeOrder = { order_id: order.order_id, order_amount: order.order_amount, order_status: "ACTIVE", payment_session_id: `session_${crypto.randomUUID()}` };
     fake.orders.set(order.order_id, made);
@@ -53,7 +70,15 @@ const server = http.createServer(async (request, response) => {
   const refund = /^\/pg\/orders\/([^/]+)\/refunds$/.exec(url);
   if (request.method === "POST" && refund) {
     fake.refunds.push({ orderId: decodeURIComponent(refund[1]), body: JSON.parse(body) });
+    // The refund is made, but the answer never comes in time.
+    if (trouble === "slow") return void fake.held.push(response);
     return answer(200, { refund_status: "PENDING" });
+  }
+  const refundRead = /^\/pg\/orders\/([^/]+)\/refunds\/([^/]+)$/.exec(url);
+  if (request.method === "GET" && refundRead) {
+    const made = fake.refunds.find((one) => one.orderId === decodeURIComponent(refundRead[1]) && one.body.refund_id === decodeURIComponent(refundRead[2]));
+    // By the time anyone asks, the gateway has sent the money back.
+    return made ? answer(200, { ...made.body, refund_status: "SUCCESS" }) : answer(404, { message: "refund does not exist" });
   }
   const read = /^\/pg\/orders\/([^/]+)$/.exec(url);
   if (request.method === "GET" && read) {
@@ -65,6 +90,7 @@ const server = http.createServer(async (request, response) => {
 
 let shop: ShopTestApp;
 let asha: SignedIn;
+let owner: SignedIn;
 beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
@@ -73,15 +99,19 @@ beforeAll(async () => {
     VELMORA_CASHFREE_API_URL: `http://127.0.0.1:${port}/pg`,
     VELMORA_CASHFREE_CLIENT_ID: CLIENT_ID,
     VELMORA_CASHFREE_CLIENT_SECRET: SECRET,
+    VELMORA_OWNER_EMAILS: OWNER_EMAIL,
   });
   asha = await signInWithCode(shop.app, "asha@example.com");
+  owner = await signInWithCode(shop.app, OWNER_EMAIL);
 });
 afterAll(async () => {
   await shop.close();
+  server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
 beforeEach(() => {
   fake.failWith = 0;
+  fake.trouble = undefined;
 });
 
 let keys = 0;
@@ -105,6 +135,7 @@ async function paidSessionOrder() {
   return { order, session };
 }
 
+const cancel = (id: string) => shop.app.inject({ method: "POST", url: `/api/orders/${id}/cancel`, headers: asha.headers });
 const orderOf = async (id: string) => (await shop.app.inject({ method: "GET", url: `/api/orders/${id}`, headers: asha.headers })).json();
 
 function signed(body: string, timestamp = String(shop.clock.now()), secret = SECRET) {
@@ -191,7 +222,7 @@ describe("gateway webhook", () => {
     const { order } = await paidSessionOrder();
     const body = paymentEvent(order.id, order.pricing.totalPaise / 100);
     expect((await webhook(body, signed(body))).json()).toEqual({ ok: true });
-    const cancelled = await shop.app.inject({ method: "POST", url: `/api/orders/${order.id}/cancel`, headers: asha.headers });
+    const cancelled = await cancel(order.id);
     expect(cancelled.json()).toMatchObject({ status: "cancelled", refund: { status: "pending", amountPaise: order.pricing.totalPaise } });
     shop.clock.advance(1000);
     expect((await webhook(body, signed(body))).json()).toEqual({ ok: true, duplicate: true });
@@ -221,7 +252,7 @@ describe("gateway webhook", () => {
 
   it("refunds a payment that arrives for an order cancelled while the shopper paid", async () => {
     const { order } = await paidSessionOrder();
-    await shop.app.inject({ method: "POST", url: `/api/orders/${order.id}/cancel`, headers: asha.headers });
+    await cancel(order.id);
     const body = paymentEvent(order.id, order.pricing.totalPaise / 100);
     await webhook(body, signed(body));
     const after = await orderOf(order.id);
@@ -234,19 +265,83 @@ describe("refunds", () => {
   it("refunds a cancelled order the gateway holds paid before its webhook arrived, in the cancel's answer", async () => {
     const { order } = await paidSessionOrder();
     fake.orders.get(order.id)!.order_status = "PAID";
-    const cancelled = await shop.app.inject({ method: "POST", url: `/api/orders/${order.id}/cancel`, headers: asha.headers });
+    const cancelled = await cancel(order.id);
     expect(cancelled.json()).toMatchObject({ status: "cancelled", refund: { status: "pending", amountPaise: order.pricing.totalPaise } });
     expect(fake.refunds.filter((refund) => refund.orderId === order.id)).toHaveLength(1);
   });
+});
 
-  it("records a refund the gateway cannot take as owed", async () => {
+const owedRefunds = async (who = owner) => shop.app.inject({ method: "GET", url: "/api/owner/refunds", headers: who.headers });
+const owedRefundOf = async (orderId: string) =>
+  (await owedRefunds()).json().refunds.find((refund: { orderId: string }) => refund.orderId === orderId);
+
+/** Moves the shop's clock to the refund's next try and waits for that try to be written down. */
+async function nextTry(orderId: string): Promise<void> {
+  const before = (await owedRefundOf(orderId)).attempts;
+  shop.clock.advance(retryWaitMs(before));
+  await vi.waitFor(async () => expect((await owedRefundOf(orderId))?.attempts ?? Infinity).toBeGreaterThan(before));
+}
+
+describe("owed refunds", () => {
+  it.each<[Trouble, string, number]>([
+    ["down", "failed", 2],
+    ["500", "failed", 2],
+    ["slow", "pending", 1],
+    ["malformed", "pending", 2],
+  ])("settle on a later try when the gateway was %s, with one refund under one id", async (kind, firstStatus, tries) => {
     const { order } = await paidSessionOrder();
     fake.orders.get(order.id)!.order_status = "PAID";
-    expect((await orderOf(order.id)).status).toBe("confirmed");
-    fake.failWith = 503;
-    const cancelled = await shop.app.inject({ method: "POST", url: `/api/orders/${order.id}/cancel`, headers: asha.headers });
+    fake.trouble = { kind, on: /\/refunds$/ };
+    const cancelling = cancel(order.id);
+    if (kind === "slow") {
+      await vi.waitFor(() => expect(fake.held).toHaveLength(1));
+      shop.clock.advance(10_000);
+    }
+    const cancelled = await cancelling;
     expect(cancelled.statusCode).toBe(200);
-    expect(cancelled.json().refund).toMatchObject({ status: "failed", amountPaise: order.pricing.totalPaise });
+    expect(cancelled.json()).toMatchObject({ status: "cancelled", refund: { status: firstStatus } });
+    expect(await owedRefundOf(order.id)).toMatchObject({ orderNumber: order.orderNumber, amountPaise: order.pricing.totalPaise, status: firstStatus, attempts: 1 });
+
+    fake.trouble = undefined;
+    for (let attempt = 0; attempt < tries; attempt++) await nextTry(order.id);
+    expect((await orderOf(order.id)).refund.status).toBe("refunded");
+    expect(await owedRefundOf(order.id)).toBeUndefined();
+    expect(fake.refunds.filter((refund) => refund.orderId === order.id).map((refund) => refund.body)).toEqual([
+      expect.objectContaining({ refund_id: `refund_${order.id}`, refund_amount: order.pricing.totalPaise / 100 }),
+    ]);
+    fake.held.splice(0).forEach((response) => response.destroy());
+  });
+
+  it("wait longer after each try that fails", () => {
+    expect([1, 2, 3, 4, 7, 8, 20].map(retryWaitMs).map((ms) => ms / 60_000)).toEqual([1, 2, 4, 8, 60, 60, 60]);
+  });
+
+  it("are read by the owner only", async () => {
+    const refused = await owedRefunds(asha);
+    expect(refused.statusCode).toBe(403);
+    expect(refused.json().error).toEqual({ code: "forbidden", message: "Only the verified owner can view owed refunds." });
+    const { refunds, totalPaise } = (await owedRefunds()).json();
+    expect(totalPaise).toBe(refunds.reduce((sum: number, refund: { amountPaise: number }) => sum + refund.amountPaise, 0));
+  });
+});
+
+describe("cancelling while the gateway cannot say whether the order was paid", () => {
+  it.each<[string, Trouble]>([
+    ["is down", "down"],
+    ["answers 500", "500"],
+    ["answers with a page of someone else's", "malformed"],
+  ])("is refused with 503 and changes nothing when the gateway %s", async (_name, kind) => {
+    const { order } = await paidSessionOrder();
+    fake.orders.get(order.id)!.order_status = "PAID";
+    fake.trouble = { kind, on: /^\/pg\/orders\/[^/]+$/ };
+    const refused = await cancel(order.id);
+    expect(refused.statusCode).toBe(503);
+    expect(refused.json().error).toEqual({
+      code: "payment_gateway_unavailable",
+      message: "We could not reach the payment gateway. Please try again in a minute.",
+    });
+    const stored = await findOrder(shop.app.shop.db, order.id);
+    expect(stored).toMatchObject({ order: { status: "pending_payment", paid_at: null }, refund: undefined });
   });
 });
 

@@ -1,19 +1,39 @@
 import crypto from "node:crypto";
+import type { Clock } from "../clock.ts";
 import type { CashfreeSettings } from "../config.ts";
 import { ServiceFailure } from "../errors.ts";
-import type { GatewayOrder, GatewayOrderRequest, GatewayRefundRequest, GatewayRefundStatus, PaymentGateway } from "./gateway.ts";
+import {
+  GatewayOutcomeUnknown,
+  type GatewayOrder,
+  type GatewayOrderRequest,
+  type GatewayRefundLookup,
+  type GatewayRefundRequest,
+  type GatewayRefundState,
+  type GatewayRefundStatus,
+  type PaymentGateway,
+} from "./gateway.ts";
 
-// The client of the gateway's server API (orders, order status, refunds) and the check of its
-// signed webhooks. The client id and secret stay on the server; the browser only ever sees the
-// payment session id.
+// The client of the gateway's server API (orders, order status, refunds and their status) and the
+// check of its signed webhooks. The client id and secret stay on the server; the browser only
+// ever sees the payment session id.
 
 const API_VERSION = "2023-08-01";
 const CALL_TIMEOUT_MS = 10_000;
 /** A webhook older (or newer) than this is refused, so a captured one cannot be replayed later. */
 export const WEBHOOK_MAX_AGE_MS = 5 * 60 * 1000;
 
-const GATEWAY_DOWN = () =>
-  new ServiceFailure(502, "payment_gateway_error", "The payment service could not be reached. Please try again in a minute.");
+const GATEWAY_ERROR = "payment_gateway_error";
+const GATEWAY_DOWN_MESSAGE = "The payment service could not be reached. Please try again in a minute.";
+const GATEWAY_DOWN = () => new ServiceFailure(502, GATEWAY_ERROR, GATEWAY_DOWN_MESSAGE);
+const OUTCOME_UNKNOWN = () => new GatewayOutcomeUnknown(502, GATEWAY_ERROR, GATEWAY_DOWN_MESSAGE);
+
+/** The gateway's word on a refund (its `refund_status`), in the shop's terms. */
+const REFUND_STATES: Record<string, GatewayRefundState> = {
+  SUCCESS: "refunded",
+  PENDING: "pending",
+  ONHOLD: "pending",
+  CANCELLED: "cancelled",
+};
 
 export type Fetcher = typeof fetch;
 
@@ -46,6 +66,7 @@ export class CashfreeGateway implements PaymentGateway {
 
   constructor(
     private readonly settings: CashfreeSettings & { clientId: string; clientSecret: string },
+    private readonly clock: Clock,
     private readonly log: (line: string) => void = console.error,
     private readonly fetcher: Fetcher = fetch,
   ) {
@@ -54,7 +75,15 @@ export class CashfreeGateway implements PaymentGateway {
   }
 
   private async call(method: "GET" | "POST", path: string, body?: unknown): Promise<GatewayAnswer> {
-    let response: Response;
+    // The time-out runs on the shop's clock, like everything else the service waits for.
+    const abort = new AbortController();
+    let timedOut = false;
+    const cancelTimeout = this.clock.after(CALL_TIMEOUT_MS, () => {
+      timedOut = true;
+      abort.abort();
+    });
+    let response: Response | undefined;
+    let text: string;
     try {
       response = await this.fetcher(`${this.settings.apiUrl}${path}`, {
         method,
@@ -66,13 +95,16 @@ export class CashfreeGateway implements PaymentGateway {
           "x-client-secret": this.clientSecret,
         },
         body: body === undefined ? undefined : JSON.stringify(body),
-        signal: AbortSignal.timeout(CALL_TIMEOUT_MS),
+        signal: abort.signal,
       });
+      text = await response.text();
     } catch (error) {
-      this.log(`Payment gateway ${method} ${path} failed: ${error instanceof Error ? error.message : String(error)}`);
-      throw GATEWAY_DOWN();
+      this.log(`Payment gateway ${method} ${path} failed: ${timedOut ? "no answer in time" : error instanceof Error ? error.message : String(error)}`);
+      // A call that timed out or broke off mid-answer may have been carried out all the same.
+      throw timedOut || response ? OUTCOME_UNKNOWN() : GATEWAY_DOWN();
+    } finally {
+      cancelTimeout();
     }
-    const text = await response.text();
     let parsed: unknown = {};
     try {
       parsed = text ? JSON.parse(text) : {};
@@ -111,7 +143,8 @@ export class CashfreeGateway implements PaymentGateway {
   async isPaid(orderId: string): Promise<boolean> {
     const answer = await this.call("GET", `/orders/${encodeURIComponent(orderId)}`);
     if (answer.status === 404) return false;
-    if (answer.status >= 300) this.refused(answer, `the status of order ${orderId}`);
+    // An answer without a status (a proxy's error page) says nothing either way.
+    if (answer.status >= 300 || typeof answer.body.order_status !== "string") this.refused(answer, `the status of order ${orderId}`);
     return answer.body.order_status === "PAID";
   }
 
@@ -122,7 +155,16 @@ export class CashfreeGateway implements PaymentGateway {
       refund_note: request.note,
     });
     if (answer.status >= 300) this.refused(answer, `the refund of order ${request.orderId}`);
+    // Anything but a finished refund is looked up again later.
     return answer.body.refund_status === "SUCCESS" ? "refunded" : "pending";
+  }
+
+  async refundState({ orderId, refundId }: GatewayRefundLookup): Promise<GatewayRefundState> {
+    const answer = await this.call("GET", `/orders/${encodeURIComponent(orderId)}/refunds/${encodeURIComponent(refundId)}`);
+    if (answer.status === 404) return "unknown";
+    const state = answer.status < 300 ? REFUND_STATES[String(answer.body.refund_status)] : undefined;
+    if (!state) this.refused(answer, `the status of refund ${refundId}`);
+    return state;
   }
 
   /**

@@ -14,7 +14,7 @@ export function createPaymentGateway(shop: Pick<ShopContext, "config" | "db" | "
     case "cashfree": {
       const { clientId, clientSecret } = config.cashfree;
       if (!clientId || !clientSecret) return new UnavailableGateway();
-      return new CashfreeGateway({ ...config.cashfree, clientId, clientSecret }, shop.log);
+      return new CashfreeGateway({ ...config.cashfree, clientId, clientSecret }, shop.clock, shop.log);
     }
   }
 }

@@ -39,7 +39,19 @@ const createRefundsAndEvents: Migration = {
   },
 };
 
+// Owed refunds are taken up again until the gateway reports them made; those owed from before
+// are due at once.
+const addRefundRetries: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema.alterTable("refunds").addColumn("attempts", "integer", (c) => c.notNull().defaultTo(0)).execute();
+    await db.schema.alterTable("refunds").addColumn("next_attempt_at", "integer").execute();
+    await db.updateTable("refunds").set({ next_attempt_at: 0 }).where("status", "!=", "refunded").execute();
+    await db.schema.createIndex("refunds_by_next_attempt").on("refunds").column("next_attempt_at").execute();
+  },
+};
+
 export const paymentMigrations: Record<string, Migration> = {
   "101_sandbox_payments": createSandboxPayments,
   "102_refunds_and_payment_events": createRefundsAndEvents,
+  "103_refund_retries": addRefundRetries,
 };

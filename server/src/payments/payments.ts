@@ -62,10 +62,28 @@ export async function applyPayment(shop: ShopContext, orderId: string): Promise<
   await refundOrder(shop, record.order);
 }
 
+const GATEWAY_UNREACHABLE = () =>
+  new ServiceFailure(503, "payment_gateway_unavailable", "We could not reach the payment gateway. Please try again in a minute.");
+
+/**
+ * Settles a payment the gateway holds for an order still waiting for it, before something that
+ * depends on whether it was paid; when the gateway cannot say, that must not go ahead (503).
+ */
+export async function settlePaymentFirst(shop: ShopContext, orderId: string): Promise<void> {
+  let paid: boolean;
+  try {
+    paid = await shop.gateway.isPaid(orderId);
+  } catch {
+    // The gateway client has logged what went wrong.
+    throw GATEWAY_UNREACHABLE();
+  }
+  if (paid) await applyPayment(shop, orderId);
+}
+
 /** The server-side status check of an online order still waiting for payment. */
 export async function checkPayment(shop: ShopContext, orderId: string): Promise<void> {
   try {
-    if (await shop.gateway.isPaid(orderId)) await applyPayment(shop, orderId);
+    await settlePaymentFirst(shop, orderId);
   } catch (error) {
     // The order is still answered as it stands; the next read or the webhook settles it.
     shop.log(`Payment status of order ${orderId} could not be checked: ${error instanceof Error ? error.message : String(error)}`);

@@ -1,7 +1,7 @@
 import crypto from "node:crypto";
 import type { Clock } from "../clock.ts";
 import type { ShopDb } from "../db/schema.ts";
-import type { GatewayOrder, GatewayOrderRequest, GatewayRefundStatus, PaymentGateway } from "./gateway.ts";
+import type { GatewayOrder, GatewayOrderRequest, GatewayRefundState, GatewayRefundStatus, PaymentGateway } from "./gateway.ts";
 import type { SandboxPaymentsTable } from "./tables.ts";
 
 // The gateway stand-in for a shop that runs on its own: sessions live in SQLite and the sandbox
@@ -50,6 +50,10 @@ export class SandboxGateway implements PaymentGateway {
 
   /** Nothing was really paid, so the refund is done the moment it is asked for. */
   async refund(): Promise<GatewayRefundStatus> {
+    return "refunded";
+  }
+
+  async refundState(): Promise<GatewayRefundState> {
     return "refunded";
   }
 

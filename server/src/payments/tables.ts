@@ -8,7 +8,10 @@ export interface SandboxPaymentsTable {
   paid_at: string | null;
 }
 
-/** The refund of a cancelled paid order; "failed" means the money is still owed to the customer. */
+/**
+ * The refund of a cancelled paid order. Until it is "refunded" the money is owed to the customer:
+ * "pending" while the gateway works on it (or may have), "failed" when it could not be made.
+ */
 export interface RefundsTable {
   order_id: string;
   refund_id: string;
@@ -16,6 +19,10 @@ export interface RefundsTable {
   status: "pending" | "refunded" | "failed";
   created_at: string;
   updated_at: string;
+  /** Calls made to the gateway about this refund so far. */
+  attempts: number;
+  /** When (ms on the shop's clock) an owed refund is taken up again; null once refunded. */
+  next_attempt_at: number | null;
 }
 
 /** A gateway webhook already applied. */

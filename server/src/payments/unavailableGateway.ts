@@ -16,4 +16,8 @@ export class UnavailableGateway implements PaymentGateway {
   async refund(): Promise<never> {
     throw new Error("No payment gateway is configured, so there is nothing to refund through it.");
   }
+
+  async refundState(): Promise<never> {
+    throw new Error("No payment gateway is configured, so it cannot be asked about a refund.");
+  }
 }
