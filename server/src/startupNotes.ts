@@ -9,7 +9,7 @@ export function isLoopbackHost(host: string): boolean {
 }
 
 export const DEMO_EXPOSED_WARNING =
-  "Warning: demo mode is listening beyond this machine; anyone who reaches this address can sign in as the demo staff (set HOST=127.0.0.1 to keep it local).";
+  "Warning: demo mode is listening beyond this machine. The outbox and the sandbox sign-in answer only this machine; the rest of the demo shop, its sandbox checkout included, answers anyone who reaches this address (set HOST=127.0.0.1 to keep it local).";
 
 export function startupNotes(config: ServiceConfig, shownAddress: string): string[] {
   const notes: string[] = [];

@@ -1,12 +1,14 @@
 import crypto from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
+import { demoPageGuard } from "../demoPages.ts";
 import { parseRequest } from "../errors.ts";
 import { escapeHtml } from "../html.ts";
 import { normaliseEmail } from "../identity/accounts.ts";
 import { readOutbox, sweepOutbox, type OutboxMessage } from "../mail/outbox.ts";
 
-// Demo and test mode only: the local outbox, as a page for people (GET /dev/outbox) and as JSON
+// Demo and test mode only (and there, when the shop listens beyond loopback, for clients on this
+// machine only): the local outbox, as a page for people (GET /dev/outbox) and as JSON
 // for browser tests (GET /dev/outbox.json?email=...), newest first, with the sign-in code picked out.
 
 const query = z.object({ email: z.string().max(254).transform(normaliseEmail).optional() });
@@ -53,6 +55,8 @@ ${
 }
 
 export async function devOutboxRoutes(app: FastifyInstance): Promise<void> {
+  app.addHook("onRequest", demoPageGuard(app.shop.config));
+
   app.get("/dev/outbox.json", async (request) => {
     const { email } = parseRequest(query, request.query, "query");
     await sweepOutbox(app.shop.db, app.shop.clock.now());

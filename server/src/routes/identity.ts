@@ -2,6 +2,7 @@ import crypto from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
 import { isCleanText } from "../cleanText.ts";
+import { demoPageGuard } from "../demoPages.ts";
 import { ServiceFailure, internalFailure, knownFailure } from "../errors.ts";
 import { findOrCreateAccount, normaliseEmail, setDisplayName, startingRole } from "../identity/accounts.ts";
 import { DEMO_STAFF, SANDBOX_SHOPPERS, type DemoAccount } from "../identity/demoAccounts.ts";
@@ -23,6 +24,8 @@ import { TokenRefused } from "../identity/tokens.ts";
 //   POST refresh  {refresh_token}  -> the same shape, a fresh ID token, the same refresh token
 //   POST profile  Bearer ID token, {display_name} -> {user}
 //   POST signout  {refresh_token} and/or Bearer ID token -> {ok: true}; the session and its ID tokens stop working
+// In demo and test mode only (and there, when the shop listens beyond loopback, for clients on
+// this machine only):
 //   GET  google-sandbox?origin=... -> the sandbox "Google" account chooser (a popup page); the
 //        opener receives {source: "velmora-google-sandbox", type: "result", custom_token} or
 //        {source, type: "error", error: {code, message}} by postMessage aimed at that origin,
@@ -82,9 +85,6 @@ function ownOrigin(request: FastifyRequest): string {
 
 export async function identityRoutes(app: FastifyInstance): Promise<void> {
   const { config } = app.shop;
-  // Choosing an account proves nothing, so the chooser only exists where that is the point.
-  const sandboxAccounts: readonly DemoAccount[] =
-    config.demoMode ? [...SANDBOX_SHOPPERS, ...DEMO_STAFF] : config.testMode ? SANDBOX_SHOPPERS : [];
 
   app.setErrorHandler((error, _request, reply) => {
     const failure = identityFailure(error);
@@ -118,7 +118,18 @@ export async function identityRoutes(app: FastifyInstance): Promise<void> {
     return { ok: true };
   });
 
-  app.get("/google-sandbox", async (request, reply) => {
+  // Choosing an account proves nothing, so the chooser only exists where that is the point.
+  if (config.demoMode || config.testMode) {
+    const accounts = config.demoMode ? [...SANDBOX_SHOPPERS, ...DEMO_STAFF] : SANDBOX_SHOPPERS;
+    await app.register(async (scope) => googleSandboxRoutes(scope, accounts));
+  }
+}
+
+async function googleSandboxRoutes(scope: FastifyInstance, sandboxAccounts: readonly DemoAccount[]): Promise<void> {
+  const { config } = scope.shop;
+  scope.addHook("onRequest", demoPageGuard(config));
+
+  scope.get("/google-sandbox", async (request, reply) => {
     const asked = (request.query as Record<string, unknown>).origin;
     const origin = typeof asked === "string" && asked === ownOrigin(request) ? asked : undefined;
     const nonce = crypto.randomBytes(16).toString("base64");
@@ -132,23 +143,23 @@ export async function identityRoutes(app: FastifyInstance): Promise<void> {
     return googleSandboxPage({ origin, accounts: sandboxAccounts, nonce });
   });
 
-  app.get("/google-sandbox.js", async (_request, reply) => {
+  scope.get("/google-sandbox.js", async (_request, reply) => {
     reply.type("text/javascript; charset=utf-8");
     return GOOGLE_SANDBOX_SCRIPT;
   });
 
-  app.post("/google-sandbox", limited, async (request) => {
+  scope.post("/google-sandbox", limited, async (request) => {
     const { email } = member(sandboxBody, request.body, () => new ServiceFailure(400, "auth/invalid-email", "Enter a valid email address."));
     const chosen = sandboxAccounts.find((account) => account.email === email);
     if (!chosen) {
       throw new ServiceFailure(403, "auth/operation-not-allowed", "This sign-in method is not enabled yet.");
     }
-    const account = await findOrCreateAccount(app.shop.db, {
+    const account = await findOrCreateAccount(scope.shop.db, {
       email,
       role: startingRole(email, config),
       displayName: chosen.displayName,
-      createdAt: app.shop.clock.now(),
+      createdAt: scope.shop.clock.now(),
     });
-    return { custom_token: await app.shop.tokens.issueCustomToken(account.uid) };
+    return { custom_token: await scope.shop.tokens.issueCustomToken(account.uid) };
   });
 }
