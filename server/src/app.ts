@@ -3,10 +3,9 @@ import fastifyRateLimit from "@fastify/rate-limit";
 import { systemClock, type Clock } from "./clock.ts";
 import type { ServiceConfig } from "./config.ts";
 import type { ShopContext } from "./context.ts";
-import { contentSecurityPolicy } from "./csp.ts";
 import { openDatabase } from "./db/database.ts";
-import { ServiceFailure, clientFailure, installErrorHandler, routerFailure } from "./errors.ts";
-import { installSecurityHeaders } from "./securityHeaders.ts";
+import { ServiceFailure, clientFailure, installErrorHandler, refuseMissingHost, routerFailure } from "./errors.ts";
+import { answerHeaders, installSecurityHeaders } from "./securityHeaders.ts";
 import { ensureDemoStaff } from "./identity/demoAccounts.ts";
 import { loadTokenSecret } from "./identity/secret.ts";
 import { TokenService } from "./identity/tokens.ts";
@@ -42,6 +41,15 @@ export interface BuildOptions {
   clock?: Clock;
 }
 
+/**
+ * The framework's setting for the proxies whose X-Forwarded-For is believed. A hop count trusts
+ * that many proxies nearest the service (as Express does); this framework takes a bare number as
+ * trusting none, so the count goes in as the rule it stands for.
+ */
+function trustedProxies(setting: ServiceConfig["trustProxy"]) {
+  return typeof setting === "number" ? (_address: string, hop: number) => hop < setting : setting;
+}
+
 export async function buildApp(config: ServiceConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
   if (options.clock && !config.demoMode && !config.testMode) {
     throw new Error("A test clock can only be used in demo or test mode.");
@@ -63,7 +71,16 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     orderEvents: inProcessOrderEvents(),
   };
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES, requestTimeout: REQUEST_TIMEOUT_MS, http: serverHttpOptions, frameworkErrors: routerFailure, clientErrorHandler: clientFailure });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    // The missing Host header is refused by the service itself, in its own shape.
+    http: { ...serverHttpOptions, requireHostHeader: false },
+    frameworkErrors: routerFailure,
+    clientErrorHandler: clientFailure(answerHeaders(config)),
+    trustProxy: trustedProxies(config.trustProxy),
+  });
   app.decorate("shop", shop);
   app.addHook("onClose", async () => db.destroy());
   // Owed refunds are taken up again while the service runs; the retries stop before the database closes.
@@ -73,14 +90,9 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   });
   app.addHook("preClose", async () => refundRetries?.stop());
   installErrorHandler(app);
-  installSecurityHeaders(app);
+  installSecurityHeaders(app, config);
+  refuseMissingHost(app);
   await registerLoadShedding(app, config);
-
-  const policy = contentSecurityPolicy(config);
-  app.addHook("onSend", async (_request, reply, payload) => {
-    if (!reply.hasHeader("content-security-policy")) reply.header("content-security-policy", policy);
-    return payload;
-  });
 
   // Per-client limits on the routes that ask for them (`config.rateLimit`), counted in the database.
   await app.register(fastifyRateLimit, {

@@ -1,4 +1,5 @@
 import fs from "node:fs";
+import net from "node:net";
 import path from "node:path";
 
 // The service's settings, read once from the environment.
@@ -39,6 +40,13 @@ export interface ServiceConfig {
   androidPackage?: string;
   /** The shop's phone number shown on order tracking pages; absent shows none. */
   shopPhone?: string;
+  /** The shop's public origin; served over https, answers tell browsers to keep to HTTPS. */
+  siteOrigin?: string;
+  /**
+   * Reverse proxies in front of the service whose X-Forwarded-For is believed, as the framework's
+   * own setting: a number of hops, or the proxies' addresses; false believes none.
+   */
+  trustProxy: false | number | string[];
 }
 
 export interface CashfreeSettings {
@@ -128,6 +136,36 @@ function shopPhone(value: string | undefined): string | undefined {
   return text;
 }
 
+function siteOrigin(name: string, value: string | undefined): string | undefined {
+  return value ? originList(name, value)[0] : undefined;
+}
+
+/** Names the address library behind the framework's setting knows for groups of addresses. */
+const ADDRESS_GROUPS = new Set(["loopback", "linklocal", "uniquelocal"]);
+
+function isProxyAddress(text: string): boolean {
+  if (ADDRESS_GROUPS.has(text)) return true;
+  const [address, bits, ...rest] = text.split("/");
+  const family = net.isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
+}
+
+function trustProxy(value: string | undefined): false | number | string[] {
+  const text = (value ?? "").trim();
+  if (text === "" || text === "0") return false;
+  if (/^\d+$/.test(text)) return Number(text);
+  const addresses = text.split(/[\s,]+/).filter(Boolean);
+  const wrong = addresses.find((address) => !isProxyAddress(address));
+  if (wrong !== undefined) {
+    throw new Error(
+      `VELMORA_TRUST_PROXY must be the number of proxies in front of the shop or their addresses (such as 10.0.0.2, 10.0.0.0/8 or loopback), not "${wrong}".`,
+    );
+  }
+  return addresses;
+}
+
 export function readServiceConfig(env: Env = process.env): ServiceConfig {
   const port = Number(env.PORT ?? 4173);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -168,5 +206,10 @@ export function readServiceConfig(env: Env = process.env): ServiceConfig {
     },
     androidPackage: androidPackage(env.VELMORA_ANDROID_PACKAGE),
     shopPhone: shopPhone(env.VELMORA_SHOP_PHONE),
+    // The storefront's build setting names the same origin, so one of the two is enough.
+    siteOrigin: env.VELMORA_SITE_ORIGIN
+      ? siteOrigin("VELMORA_SITE_ORIGIN", env.VELMORA_SITE_ORIGIN)
+      : siteOrigin("VITE_SITE_ORIGIN", env.VITE_SITE_ORIGIN),
+    trustProxy: trustProxy(env.VELMORA_TRUST_PROXY),
   };
 }

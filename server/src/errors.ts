@@ -2,8 +2,8 @@ import { STATUS_CODES } from "node:http";
 import type { Socket } from "node:net";
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ZodType } from "zod";
-import { SECURITY_HEADERS, applySecurityHeaders } from "./securityHeaders.ts";
-import { STORAGE_UNAVAILABLE_MESSAGE, isStorageFailure } from "./storage.ts";
+import { answerHeaders, applySecurityHeaders } from "./securityHeaders.ts";
+import { STORAGE_RETRY_AFTER_SECONDS, STORAGE_UNAVAILABLE_MESSAGE, isStorageFailure } from "./storage.ts";
 
 /** A failure with a status, a machine code and a message fit to show; answered as `{"error": {...}}`. */
 export class ServiceFailure extends Error {
@@ -84,7 +84,7 @@ export function internalFailure(): ServiceFailure {
 
 /** The router's own refusals (addresses it cannot read), in the service's shape. */
 export function routerFailure(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
-  applySecurityHeaders(request, reply);
+  applySecurityHeaders(request, reply, answerHeaders(request.server.shop.config));
   const failure =
     error.code === "FST_ERR_MAX_PARAM_LENGTH"
       ? new ServiceFailure(414, "address_too_long", "This address is too long.")
@@ -96,27 +96,42 @@ export function routerFailure(error: FastifyError, request: FastifyRequest, repl
  * What the HTTP layer refuses before there is a request to route (headers too large, a request
  * that arrives too slowly, a broken request line), in the service's shape and with its headers.
  */
-export function clientFailure(error: Error & { code?: string }, socket: Socket): void {
-  // A reset connection is gone already; there is nobody to answer.
-  if (error.code === "ECONNRESET" || socket.destroyed) return;
-  const failure =
-    error.code === "ERR_HTTP_REQUEST_TIMEOUT"
-      ? new ServiceFailure(408, "request_timeout", "The request took too long to arrive. Please try again.")
-      : error.code === "HPE_HEADER_OVERFLOW"
-        ? new ServiceFailure(431, "headers_too_large", "The request's headers are too large.")
-        : new ServiceFailure(400, "bad_request", "The request could not be read.");
-  const body = JSON.stringify({ error: { code: failure.code, message: failure.message } });
-  const headers = {
-    "content-type": "application/json; charset=utf-8",
-    "content-length": String(Buffer.byteLength(body)),
-    connection: "close",
-    ...SECURITY_HEADERS,
+export function clientFailure(answerHeaders: Record<string, string>) {
+  return (error: Error & { code?: string }, socket: Socket): void => {
+    // A reset connection is gone already; there is nobody to answer.
+    if (error.code === "ECONNRESET" || socket.destroyed) return;
+    const failure =
+      error.code === "ERR_HTTP_REQUEST_TIMEOUT"
+        ? new ServiceFailure(408, "request_timeout", "The request took too long to arrive. Please try again.")
+        : error.code === "HPE_HEADER_OVERFLOW"
+          ? new ServiceFailure(431, "headers_too_large", "The request's headers are too large.")
+          : new ServiceFailure(400, "bad_request", "The request could not be read.");
+    const body = JSON.stringify({ error: { code: failure.code, message: failure.message } });
+    const headers = {
+      "content-type": "application/json; charset=utf-8",
+      "content-length": String(Buffer.byteLength(body)),
+      connection: "close",
+      ...answerHeaders,
+    };
+    if (socket.writable) {
+      const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`).join("");
+      socket.write(`HTTP/1.1 ${failure.statusCode} ${STATUS_CODES[failure.statusCode]}\r\n${head}\r\n${body}`);
+    }
+    socket.destroy(error);
   };
-  if (socket.writable) {
-    const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`).join("");
-    socket.write(`HTTP/1.1 ${failure.statusCode} ${STATUS_CODES[failure.statusCode]}\r\n${head}\r\n${body}`);
-  }
-  socket.destroy(error);
+}
+
+/**
+ * HTTP/1.1 requests must name the host they are for. The HTTP layer's own check would answer a
+ * bare 400 without body or headers, so the service checks (after the layer's is turned off) and
+ * answers in its own shape.
+ */
+export function refuseMissingHost(app: FastifyInstance): void {
+  app.addHook("onRequest", async (request) => {
+    if (request.raw.httpVersion === "1.1" && !request.headers.host) {
+      throw new ServiceFailure(400, "missing_host", "The request does not say which site it is for (no Host header).");
+    }
+  });
 }
 
 /** The one error handler: the two answer shapes, and never an internal detail. */
@@ -126,6 +141,7 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (failure instanceof ValidationFailure) return reply.code(422).send({ detail: failure.problems });
     if (!failure) console.error("Request failed:", error);
     const answer = failure ?? internalFailure();
+    if (answer.code === "storage_unavailable") reply.header("retry-after", String(STORAGE_RETRY_AFTER_SECONDS));
     return reply.code(answer.statusCode).send({ error: { code: answer.code, message: answer.message } });
   });
 }

@@ -6,8 +6,8 @@ import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildShopTestApp, signInWithCode, type ShopTestApp, type SignedIn } from "./testing/shopTestApp.ts";
 
-// A disk that fills up answers 503 in the service's shape and the service recovers when space
-// returns; a data folder that cannot be used stops the start-up with one line.
+// A disk that fills up answers 503 in the service's shape, saying when to try again, and the
+// service recovers when space returns; a data folder that cannot be used stops the start-up with one line.
 
 describe("a full disk", () => {
   let shop: ShopTestApp;
@@ -35,6 +35,7 @@ describe("a full disk", () => {
     let answer = await place();
     for (let tries = 0; tries < 300 && answer.statusCode === 201; tries += 1) answer = await place();
     expect(answer.statusCode).toBe(503);
+    expect(answer.headers).toMatchObject({ "retry-after": "60", "x-content-type-options": "nosniff", "content-security-policy": expect.any(String) });
     expect(answer.json()).toEqual({
       error: { code: "storage_unavailable", message: "The shop cannot save your request right now. Please try again in a few minutes." },
     });

@@ -14,6 +14,8 @@ export function isStorageFailure(error: unknown): boolean {
 }
 
 export const STORAGE_UNAVAILABLE_MESSAGE = "The shop cannot save your request right now. Please try again in a few minutes.";
+/** The wait the storage refusal asks clients for before they try again. */
+export const STORAGE_RETRY_AFTER_SECONDS = 60;
 
 const REASONS: [RegExp, string][] = [
   [/^(ENOSPC|EDQUOT|SQLITE_FULL)/, "the disk is full"],

@@ -3,6 +3,7 @@ import { z } from "zod";
 import { parseRequest } from "../errors.ts";
 import { requestEmailCode, verifyEmailCode } from "../identity/emailCodes.ts";
 import { normaliseEmail } from "../identity/accounts.ts";
+import { keepOutOfCaches } from "../securityHeaders.ts";
 
 // POST auth/email-otp/request {email} -> {ok, message}
 // POST auth/email-otp/verify {email, code} -> {custom_token}
@@ -41,7 +42,8 @@ export async function emailCodeRoutes(app: FastifyInstance): Promise<void> {
   app.post(
     "/auth/email-otp/verify",
     { config: { rateLimit: { max: perClient * 3, timeWindow: WINDOW } } },
-    async (request) => {
+    async (request, reply) => {
+      keepOutOfCaches(reply);
       const { email, code } = parseRequest(verifyBody, request.body);
       const account = await verifyEmailCode(app.shop, email, code);
       return { custom_token: await app.shop.tokens.issueCustomToken(account.uid) };

@@ -15,6 +15,7 @@ import {
   refreshIdToken,
 } from "../identity/identityService.ts";
 import { accountOfRequest, bearerToken } from "../identity/requireAccount.ts";
+import { keepOutOfCaches } from "../securityHeaders.ts";
 import { revokeRefreshToken, revokeSession } from "../identity/sessions.ts";
 import { TokenRefused } from "../identity/tokens.ts";
 
@@ -91,12 +92,14 @@ export async function identityRoutes(app: FastifyInstance): Promise<void> {
     return reply.code(failure.statusCode).send({ error: { code: failure.code, message: failure.message } });
   });
 
-  app.post("/token", limited, async (request) => {
+  app.post("/token", limited, async (request, reply) => {
+    keepOutOfCaches(reply);
     const { custom_token } = member(customTokenBody, request.body, INVALID_CUSTOM_TOKEN);
     return exchangeCustomToken(app.shop, custom_token);
   });
 
-  app.post("/refresh", limited, async (request) => {
+  app.post("/refresh", limited, async (request, reply) => {
+    keepOutOfCaches(reply);
     const { refresh_token } = member(refreshBody, request.body, SESSION_EXPIRED);
     return refreshIdToken(app.shop, refresh_token);
   });
