@@ -100,6 +100,7 @@ beforeAll(async () => {
     VELMORA_CASHFREE_CLIENT_ID: CLIENT_ID,
     VELMORA_CASHFREE_CLIENT_SECRET: SECRET,
     VELMORA_OWNER_EMAILS: OWNER_EMAIL,
+    VELMORA_ORDER_LIMIT: "1000",
   });
   asha = await signInWithCode(shop.app, "asha@example.com");
   owner = await signInWithCode(shop.app, OWNER_EMAIL);
@@ -154,6 +155,55 @@ function paymentEvent(orderId: string, amount: number, status = "SUCCESS") {
   });
 }
 
+/**
+ * A payment webhook in the form the gateway documents: the raw body as sent (laid out, amounts
+ * with two decimals, which a parse and re-serialisation would change), a timestamp in
+ * milliseconds, and the signature as base64 of HMAC-SHA256 over the timestamp followed by the
+ * raw body, keyed with the client secret.
+ */
+function documentedWebhook(order: { id: string; pricing: { totalPaise: number } }, timestamp = shop.clock.now()) {
+  const amount = (order.pricing.totalPaise / 100).toFixed(2);
+  const body = `{
+  "data": {
+    "order": {
+      "order_id": "${order.id}",
+      "order_amount": ${amount},
+      "order_currency": "INR",
+      "order_tags": null
+    },
+    "payment": {
+      "cf_payment_id": "88120045611",
+      "payment_status": "SUCCESS",
+      "payment_amount": ${amount},
+      "payment_currency": "INR",
+      "payment_message": "00::Transaction success",
+      "payment_time": "2026-09-12T11:29:58+05:30",
+      "bank_reference": "612345678901",
+      "auth_id": null,
+      "payment_method": { "upi": { "channel": "collect", "upi_id": "asha@okbank" } },
+      "payment_group": "upi"
+    },
+    "customer_details": {
+      "customer_name": null,
+      "customer_id": "${asha.uid}",
+      "customer_email": "asha@example.com",
+      "customer_phone": "9876543210"
+    }
+  },
+  "event_time": "2026-09-12T11:30:00+05:30",
+  "type": "PAYMENT_SUCCESS_WEBHOOK"
+}`;
+  const headers = {
+    "content-type": "application/json",
+    "x-webhook-attempt": "1",
+    "x-webhook-version": "2025-01-01",
+    "x-idempotency-key": crypto.randomBytes(32).toString("base64"),
+    "x-webhook-timestamp": String(timestamp),
+    "x-webhook-signature": crypto.createHmac("sha256", SECRET).update(`${timestamp}${body}`).digest("base64"),
+  };
+  return { body, headers };
+}
+
 const webhook = (body: string, headers: Record<string, string>) =>
   shop.app.inject({ method: "POST", url: "/api/payments/cashfree/webhook", headers, payload: body });
 
@@ -169,6 +219,24 @@ describe("gateway order and payment session", () => {
     const again = await shop.app.inject({ method: "POST", url: "/api/payments/cashfree/session", headers: asha.headers, payload: { order_id: order.id } });
     expect(again.json().payment_session_id).toBe(made.payment_session_id);
     expect(fake.badCredentials).toBe(0);
+  });
+
+  it("sends the gateway the order's contact phone and the shopper's e-mail", async () => {
+    const placed = await shop.app.inject({
+      method: "POST",
+      url: "/api/orders",
+      headers: { ...asha.headers, "idempotency-key": `cf-${++keys}` },
+      payload: {
+        items: [{ product_id: "prod-6", quantity: 4, tier_id: null }],
+        address: { line: "Main Market, Morvani Bazar", pincode: "600000" },
+        contact_phone: "+91 91234-56780",
+        payment_method: "cashfree",
+      },
+    });
+    const order = placed.json();
+    await shop.app.inject({ method: "POST", url: "/api/payments/cashfree/session", headers: asha.headers, payload: { order_id: order.id } });
+    const sent = fake.orderRequests.find((request) => request.order_id === order.id);
+    expect(sent?.customer_details).toMatchObject({ customer_id: asha.uid, customer_email: "asha@example.com", customer_phone: "9123456780" });
   });
 
   it("answers 502 in the service's shape when the gateway fails", async () => {
@@ -193,6 +261,20 @@ describe("gateway order and payment session", () => {
 });
 
 describe("gateway webhook", () => {
+  it("confirms an order from a webhook in the gateway's documented form", async () => {
+    const { order } = await paidSessionOrder();
+    const { body, headers } = documentedWebhook(order);
+    expect((await webhook(body, headers)).json()).toEqual({ ok: true });
+    expect((await orderOf(order.id)).status).toBe("confirmed");
+  });
+
+  it("refuses a documented webhook whose timestamp is in seconds rather than milliseconds", async () => {
+    const { order } = await paidSessionOrder();
+    const { body, headers } = documentedWebhook(order, Math.floor(shop.clock.now() / 1000));
+    expect((await webhook(body, headers)).statusCode).toBe(401);
+    expect((await orderOf(order.id)).status).toBe("pending_payment");
+  });
+
   it.each([
     ["a forged signature", (body: string) => signed(body, undefined, "not-the-secret"), 401],
     ["no signature", () => ({ "content-type": "application/json" }), 401],

@@ -168,8 +168,10 @@ export class CashfreeGateway implements PaymentGateway {
   }
 
   /**
-   * The event of a webhook whose signature (HMAC-SHA256 of timestamp and raw body with the
-   * client secret, base64) matches and whose timestamp is recent; refuses anything else.
+   * The event of a webhook whose signature matches and whose timestamp is recent; refuses
+   * anything else. As the gateway documents it, the signature is base64 of HMAC-SHA256, keyed
+   * with the client secret, over the x-webhook-timestamp header (milliseconds since 1970)
+   * followed directly by the raw body, byte for byte as sent.
    */
   verifyWebhook(rawBody: string, timestamp: string | undefined, signature: string | undefined, now: number): WebhookEvent {
     if (!timestamp || !signature || !/^\d{1,16}$/.test(timestamp)) throw new WebhookRefused("The webhook is not signed.");
