@@ -172,7 +172,9 @@ describe("code requests", () => {
 
   it("are refused with a sentence outside demo and test mode without SMTP, and keep nothing", async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velmora-nosmtp-"));
-    const app = await buildApp(readServiceConfig({ VELMORA_DATA_DIR: dataDir, VELMORA_STATIC_DIR: path.join(dataDir, "none") }));
+    // Load shedding would answer a busy test machine's stall with another 503.
+    const env = { VELMORA_DATA_DIR: dataDir, VELMORA_STATIC_DIR: path.join(dataDir, "none"), VELMORA_MAX_EVENT_LOOP_DELAY_MS: "60000" };
+    const app = await buildApp(readServiceConfig(env));
     try {
       const answer = await app.inject({ method: "POST", url: "/api/auth/email-otp/request", payload: { email: "real@example.com" } });
       expect(answer.statusCode).toBe(503);
