@@ -61,6 +61,7 @@ export const staffConsoles: DialogTable = {
           onOpenSeoModal={open.seoPreview}
           onOpenBannersModal={management.openManagement}
           onOpenAdminModal={management.openManagement}
+          onLoadOwedRefunds={management.loadOwedRefunds}
         />
       ),
   },

@@ -12,6 +12,8 @@ export interface FleetTabProps {
   maxDeliveryHours: number;
   /** Gives an order to a rider at the service; settles once the list shows it, fails with the service's refusal. */
   onAssignRider?: (orderId: string, riderId: string) => Promise<void>;
+  /** What the shop still owes customers in refunds, once the service has said. */
+  owedRefunds?: string;
 }
 
 const ASSIGN_FAILED = "Could not give the order to the rider. Please try again.";
@@ -41,7 +43,7 @@ function RiderChoice({ order, riders, busy, onChoose }: { order: Order; riders: 
 }
 
 /** Riders on duty, what each carries, and every order in the pipeline, which the store can give to a rider. */
-export function FleetTab({ allUsers, orders, maxDeliveryHours, onAssignRider }: FleetTabProps) {
+export function FleetTab({ allUsers, orders, maxDeliveryHours, onAssignRider, owedRefunds }: FleetTabProps) {
   const [assigningId, setAssigningId] = useState<string | undefined>(undefined);
   const [success, setSuccess] = useState("");
   const [error, setError] = useState("");
@@ -82,6 +84,11 @@ export function FleetTab({ allUsers, orders, maxDeliveryHours, onAssignRider }: 
           </div>
         ))}
       </dl>
+      {owedRefunds && (
+        <p aria-label="Refunds owed" className="rounded-2xl border border-amber-200 bg-amber-50 p-3 text-xs font-semibold text-amber-900">
+          {owedRefunds}
+        </p>
+      )}
 
       <section aria-labelledby="fleet-riders-title">
         <h4 id="fleet-riders-title" className="mb-2 text-sm font-bold text-slate-800">

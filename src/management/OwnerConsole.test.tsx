@@ -156,3 +156,20 @@ describe("OwnerConsole frame and roster", () => {
     vi.useRealTimers();
   });
 });
+
+describe("OwnerConsole owed refunds", () => {
+  it.each([
+    ["the refunds still owed", () => Promise.resolve({ count: 2, totalPaise: 34_550 }), "2 refunds are owed to customers (₹345.5). The shop keeps asking the payment gateway until each is made."],
+    ["the service's refusal", () => Promise.reject(new ServiceError("Only the verified owner can view owed refunds.", "forbidden", 403)), "Only the verified owner can view owed refunds."],
+    ["the fallback when the service cannot be read", () => Promise.reject(new Error("offline")), "Could not load the refunds owed to customers."],
+  ])("shows %s in the fleet tab, asked afresh on each opening", async (_name, load, text) => {
+    const user = userEvent.setup();
+    const onLoadOwedRefunds = vi.fn(load);
+    const { rerender } = render(<Shell save={vi.fn()} extra={{ onLoadOwedRefunds }} />);
+    await user.click(screen.getByRole("tab", { name: /^Delivery Fleet/ }));
+    expect(await screen.findByLabelText("Refunds owed")).toHaveTextContent(text);
+    rerender(<Shell save={vi.fn()} extra={{ onLoadOwedRefunds, isOpen: false }} />);
+    rerender(<Shell save={vi.fn()} extra={{ onLoadOwedRefunds, isOpen: true }} />);
+    expect(onLoadOwedRefunds).toHaveBeenCalledTimes(2);
+  });
+});

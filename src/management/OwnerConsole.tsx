@@ -5,7 +5,9 @@ import { DialogFrame } from "../ui/DialogFrame";
 import { DialogHeader } from "../ui/DialogHeader";
 import { DeliveryZoneTab } from "./DeliveryZoneTab";
 import { FleetTab } from "./FleetTab";
+import type { OwedRefunds } from "./owedRefunds";
 import { StaffRosterTab } from "./StaffRosterTab";
+import { useOwedRefunds } from "./useOwedRefunds";
 
 export interface OwnerConsoleProps {
   isOpen: boolean;
@@ -23,6 +25,8 @@ export interface OwnerConsoleProps {
   onOpenBannersModal?: () => void;
   onOpenAdminModal?: () => void;
   onOpenSeoModal?: () => void;
+  /** Asks the service what refunds the shop still owes. */
+  onLoadOwedRefunds?: () => Promise<OwedRefunds>;
 }
 
 type OwnerTab = "roles" | "orders" | "inventory" | "delivery_zone";
@@ -42,6 +46,7 @@ export default function OwnerConsole(props: OwnerConsoleProps) {
   const { isOpen, onClose, currentUser, allUsers, onUpdateUsers, storeSettings, orders } = props;
   const [tab, setTab] = useState<OwnerTab>("roles");
   const [draft, setDraft] = useState<StoreSettings>(storeSettings);
+  const owedRefunds = useOwedRefunds(props.onLoadOwedRefunds, isOpen);
 
   // The working copy follows the shell's settings while open (a settings load replaces edits).
   useEffect(() => {
@@ -145,7 +150,7 @@ export default function OwnerConsole(props: OwnerConsoleProps) {
           <StaffRosterTab allUsers={allUsers} onUpdateUsers={onUpdateUsers} orders={orders} ownerPhone={storeSettings.ownerPhone} />
         </div>
         <div role="tabpanel" id="owner-panel-orders" aria-labelledby="owner-tab-orders" hidden={tab !== "orders"}>
-          <FleetTab allUsers={allUsers} orders={orders} maxDeliveryHours={storeSettings.maxDeliveryHours} onAssignRider={props.onAssignRider} />
+          <FleetTab allUsers={allUsers} orders={orders} maxDeliveryHours={storeSettings.maxDeliveryHours} onAssignRider={props.onAssignRider} owedRefunds={owedRefunds} />
         </div>
         <div role="tabpanel" id="owner-panel-inventory" aria-labelledby="owner-tab-inventory" hidden={tab !== "inventory"} />
         <div role="tabpanel" id="owner-panel-delivery_zone" aria-labelledby="owner-tab-delivery_zone" hidden={tab !== "delivery_zone"}>

@@ -10,7 +10,7 @@ const account = (role: Role): Account => ({ id: `id-${role}`, role, name: role, 
 function setup(role: Role | undefined, answer: () => Promise<unknown>) {
   let settings: StoreSettings = defaultStoreSettings;
   const shell = {
-    service: { getOwnerSettings: vi.fn(answer), updateOwnerSettings: vi.fn((_body: unknown) => answer()) },
+    service: { getOwnerSettings: vi.fn(answer), updateOwnerSettings: vi.fn((_body: unknown) => answer()), owedRefunds: vi.fn(() => Promise.resolve({ count: 0, totalPaise: 0 })) },
     account: role ? account(role) : undefined,
     setStoreSettings: vi.fn((update: (current: StoreSettings) => StoreSettings) => {
       settings = update(settings);

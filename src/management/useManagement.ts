@@ -3,6 +3,7 @@ import type { Account, StoreSettings } from "@shared/records";
 import { isJsonObject } from "../core/json";
 import { ServiceError, serviceMessageOr } from "../service/serviceError";
 import { mergeOwnerSettings, ownerSettingsBody } from "../core/storeSettingsWire";
+import type { OwedRefunds } from "./owedRefunds";
 
 export const MANAGEMENT_REFUSED = "Only verified store staff can open management. No changes have been saved.";
 export const OWNER_SETTINGS_LOAD_FAILED = "Could not load store settings.";
@@ -12,6 +13,7 @@ export const SHOP_POSITION_MISSING = "Enter the shop's latitude and longitude be
 export interface ManagementService {
   getOwnerSettings(): Promise<unknown>;
   updateOwnerSettings(body: unknown): Promise<unknown>;
+  owedRefunds(): Promise<OwedRefunds>;
 }
 
 export interface ManagementShell {
@@ -71,5 +73,7 @@ export function useManagement({ service, account, setStoreSettings, setNotice, o
     [service, setStoreSettings],
   );
 
-  return { openManagement, saveOwnerSettings };
+  const loadOwedRefunds = useCallback(() => service.owedRefunds(), [service]);
+
+  return { openManagement, saveOwnerSettings, loadOwedRefunds };
 }

@@ -289,6 +289,7 @@ const cases: Case[] = [
       ["a placed order that is not an object", (client) => client.createOrder({}, "key-1"), [1], "The order service returned invalid data.", "invalid_response"],
       ["a payment session without its id", (client) => client.createCashfreeSession("ord-1"), { payment_session_id: "" }, "Cashfree did not return a payment session. Your cart was preserved.", "payment_gateway_error"],
       ["saved owner settings that are not an object", (client) => client.updateOwnerSettings({}), [1], "Store settings returned an invalid response.", "invalid_response"],
+      ["owed refunds without their sum", (client) => client.owedRefunds(), { refunds: [] }, "The server returned an invalid response.", "invalid_response"],
     ] as [string, Case["call"], unknown, string, string][]
   ).map(
     ([what, call, body, message, code]): Case => ({
@@ -303,6 +304,12 @@ const cases: Case[] = [
     call: (client) => client.quote({}),
     answers: [() => json(200, { total_paise: 12345, lines: [] })],
     resolves: { total_paise: 12345 },
+  },
+  {
+    name: "hands on the number and sum of owed refunds",
+    call: (client) => client.owedRefunds(),
+    answers: [() => json(200, { refunds: [{ orderId: "o1" }, { orderId: "o2" }], totalPaise: 34550 })],
+    resolves: { count: 2, totalPaise: 34550 },
   },
 ];
 

@@ -283,6 +283,15 @@ export class ShopServiceClient {
       }
     }
   }
+
+  /** How many refunds the shop still owes its customers, and their sum; the owner only. */
+  async owedRefunds(): Promise<{ count: number; totalPaise: number }> {
+    const answer = await this.request("owner/refunds");
+    if (!isJsonObject(answer) || !Array.isArray(answer.refunds) || typeof answer.totalPaise !== "number") {
+      throw invalid(SERVICE_MESSAGES.invalidBody);
+    }
+    return { count: answer.refunds.length, totalPaise: answer.totalPaise };
+  }
 }
 
 export interface AppServiceOptions {
