@@ -25,8 +25,8 @@ const demoShops: ShopTestApp[] = [];
 beforeAll(async () => {
   // Neither demo nor test mode: built as the service starts, without a test clock, and without
   // shedding load on a machine busy with other tests.
-  const config = readServiceConfig({ VELMORA_DATA_DIR: dataDir, VELMORA_STATIC_DIR: path.join(dataDir, "none"), VELMORA_MAX_EVENT_LOOP_DELAY_MS: "60000" });
-  shops.plain = await buildApp(config);
+  const config = readServiceConfig({ VELMORA_DATA_DIR: dataDir, VELMORA_STATIC_DIR: path.join(dataDir, "none") });
+  shops.plain = await buildApp({ ...config, maxEventLoopDelayMs: 0 });
   demoShops.push(await buildShopTestApp({ VELMORA_DEMO: "1" }), await buildShopTestApp({ VELMORA_DEMO: "1", HOST: "0.0.0.0" }));
   [shops.demoOnLoopback, shops.demoOnNetwork] = demoShops.map((shop) => shop.app);
 });

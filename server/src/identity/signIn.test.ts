@@ -172,9 +172,9 @@ describe("code requests", () => {
 
   it("are refused with a sentence outside demo and test mode without SMTP, and keep nothing", async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velmora-nosmtp-"));
-    // Load shedding would answer a busy test machine's stall with another 503.
-    const env = { VELMORA_DATA_DIR: dataDir, VELMORA_STATIC_DIR: path.join(dataDir, "none"), VELMORA_MAX_EVENT_LOOP_DELAY_MS: "60000" };
-    const app = await buildApp(readServiceConfig(env));
+    // No load shedding: it would answer a busy test machine's stall with another 503.
+    const config = readServiceConfig({ VELMORA_DATA_DIR: dataDir, VELMORA_STATIC_DIR: path.join(dataDir, "none") });
+    const app = await buildApp({ ...config, maxEventLoopDelayMs: 0 });
     try {
       const answer = await app.inject({ method: "POST", url: "/api/auth/email-otp/request", payload: { email: "real@example.com" } });
       expect(answer.statusCode).toBe(503);
