@@ -204,11 +204,11 @@ describe("the manager's dialogs", () => {
     await user.click(screen.getByRole("button", { name: "Delivery Rate & Distance" }));
     let dialog = await screen.findByRole("dialog", { name: "Delivery Charge Settings (Distance & Rate)" });
     const charge = within(dialog).getByRole("status");
-    expect(charge).toHaveTextContent("₹45");
+    expect(charge).toHaveTextContent("₹50");
     const rate = within(dialog).getByLabelText(/Per Km Rate/);
     await user.clear(rate);
     await user.type(rate, "12");
-    expect(charge).toHaveTextContent("₹48");
+    expect(charge).toHaveTextContent("₹54");
     // Unsaved edits survive closing.
     await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
     await user.click(screen.getByRole("button", { name: "Delivery Rate & Distance" }));

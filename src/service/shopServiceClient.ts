@@ -1,7 +1,9 @@
+import type { Banner } from "@shared/records";
 import { appConfig } from "../core/config";
 import { errorFromBody } from "./errorFromBody";
 import type { IdentityPort, TokenUser } from "./identityPort";
 import { isJsonObject, type JsonObject } from "../core/json";
+import { bannersFromService, bannerToService } from "./serviceBanners";
 import { SERVICE_MESSAGES, ServiceError } from "./serviceError";
 import { validateBaseUrl } from "./validateBaseUrl";
 import { eventStreamReader, type ServerEvent } from "./eventStream";
@@ -283,6 +285,31 @@ export class ShopServiceClient {
       }
     }
   }
+
+  /** The live banners, in display order; not signed in. */
+  async banners(): Promise<Banner[]> {
+    return bannersOf(await this.request("banners", { authenticated: false }));
+  }
+
+  /** Every banner, hidden ones too; admins and the owner. */
+  async staffBanners(): Promise<Banner[]> {
+    return bannersOf(await this.request("admin/banners"));
+  }
+
+  /** Replaces the whole banner list; answers the list as stored. */
+  async saveBanners(banners: Banner[]): Promise<Banner[]> {
+    return bannersOf(await this.request("admin/banners", { method: "PUT", body: { banners: banners.map(bannerToService) } }));
+  }
+
+  /** The delivery charge model and fees (snake_case members, rupees); admins and the owner. */
+  updateDeliveryCharges(body: unknown): Promise<unknown> {
+    return this.request("admin/delivery-charges", { method: "PUT", body });
+  }
+}
+
+function bannersOf(body: unknown): Banner[] {
+  if (!isJsonObject(body) || !Array.isArray(body.banners)) throw invalid(SERVICE_MESSAGES.invalidBanners);
+  return bannersFromService(body.banners);
 }
 
 export interface AppServiceOptions {
