@@ -54,6 +54,16 @@ describe("ordersFromService", () => {
     });
   });
 
+  it.each([
+    [{ code: "PUJA50", title: "Durga Puja Maha Utsav Sale", percent: 50, discountPaise: 12500 }, { coupon: { code: "PUJA50", title: "Durga Puja Maha Utsav Sale", percent: 50, discount: 125 } }],
+    [null, {}],
+    [{ code: "PUJA50" }, {}],
+  ])("carries the coupon %j the order was priced with", (coupon, expected) => {
+    const [order] = ordersFromService([{ id: "o1", pricing: { totalPaise: 13700 }, coupon }], catalogue, cart);
+    expect(order.coupon).toEqual(expected.coupon);
+    expect("coupon" in order).toBe("coupon" in expected);
+  });
+
   it("fills every missing member with its default and skips non-objects", () => {
     const orders = ordersFromService(["junk", null, { items: [{ productId: "only-in-cart" }, { productId: "gone", quantity: 2 }, 7], address: { lat: 1 } }], catalogue, cart);
     expect(orders).toHaveLength(1);
