@@ -54,10 +54,8 @@ export async function listBanners(db: ShopDb, options: { activeOnly?: boolean } 
   return (await query.execute()).map(fromRow);
 }
 
-/** Puts the whole list in place of the stored one, in one transaction. */
+/** Puts the whole list in place of the stored one; the caller passes a transaction to make it one step. */
 export async function replaceBanners(db: ShopDb, banners: readonly Banner[]): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    await trx.deleteFrom("banners").execute();
-    if (banners.length > 0) await trx.insertInto("banners").values(banners.map(bannerRow)).execute();
-  });
+  await db.deleteFrom("banners").execute();
+  if (banners.length > 0) await db.insertInto("banners").values(banners.map(bannerRow)).execute();
 }

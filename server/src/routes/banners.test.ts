@@ -65,9 +65,9 @@ describe("banners", () => {
   });
 
   it.each([
-    ["an admin", () => admin],
-    ["the owner", () => owner],
-  ])("are replaced as a whole list by %s, and every shopper reads the live ones", async (_who, who) => {
+    ["an admin", () => admin, ADMIN],
+    ["the owner", () => owner, OWNER],
+  ])("are replaced as a whole list by %s, and every shopper reads the live ones", async (_name, who, email) => {
     const hidden = { ...defaultBanners[1], isActive: false };
     const answer = await put(who(), { banners: [wire(defaultBanners[0]), wire(hidden), wire({ ...diwali, couponCode: " diwali40 " })] });
     expect(answer.statusCode).toBe(200);
@@ -75,6 +75,14 @@ describe("banners", () => {
     expect(await publicBanners()).toEqual([defaultBanners[0], diwali]);
     const staffView = await shop.app.inject({ method: "GET", url: "/api/admin/banners", headers: who().headers });
     expect(staffView.json().banners).toEqual([defaultBanners[0], hidden, diwali]);
+
+    const log = await shop.app.inject({ method: "GET", url: "/api/admin/activity?limit=4", headers: who().headers });
+    expect(log.json().entries.slice(-4)).toMatchObject([
+      { actor: email, action: "banner", detail: 'Hid banner "Winter Season Warmth & Essentials" from the storefront.' },
+      { action: "banner", detail: 'Published banner "Diwali Dhamaka Super Mega Sale" with code DIWALI40.' },
+      { action: "banner", detail: 'Deleted banner "Company Exclusive Member Sale".' },
+      { action: "banner", detail: 'Deleted banner "Grand Winner Super Saver".' },
+    ]);
   });
 
   it("an emptied coupon code is stored as no code", async () => {

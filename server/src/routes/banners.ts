@@ -2,7 +2,9 @@ import type { FastifyInstance } from "fastify";
 import { listBanners, replaceBanners } from "../catalog/bannerRepository.ts";
 import { bannerListUpdate } from "../catalog/bannerWire.ts";
 import { parseRequest } from "../errors.ts";
-import { requireAccount } from "../identity/requireAccount.ts";
+import { requireAccount, signedInAccount } from "../identity/requireAccount.ts";
+import { recordActivity } from "../activity/activityRepository.ts";
+import { bannerChanges } from "../catalog/bannerChanges.ts";
 
 // GET banners -> {banners}: the live banners in display order, for every shopper.
 // GET admin/banners -> {banners}: every banner, hidden ones too. PUT admin/banners {banners: [...]}
@@ -18,7 +20,14 @@ export async function bannerRoutes(app: FastifyInstance): Promise<void> {
 
   app.put("/admin/banners", { preHandler: staffMayChange }, async (request) => {
     const banners = parseRequest(bannerListUpdate, request.body);
-    await replaceBanners(app.shop.db, banners);
-    return { banners: await listBanners(app.shop.db) };
+    const actor = signedInAccount(request).email;
+    const at = app.shop.clock.now();
+    // The list and its log lines are written together, so the log never tells of a change that was not made.
+    return app.shop.db.transaction().execute(async (trx) => {
+      const changes = bannerChanges(await listBanners(trx), banners);
+      await replaceBanners(trx, banners);
+      for (const detail of changes) await recordActivity(trx, { actor, action: "banner", detail, at });
+      return { banners: await listBanners(trx) };
+    });
   });
 }
