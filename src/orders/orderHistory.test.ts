@@ -1,5 +1,5 @@
 import { seedAddresses, seedProducts } from "../core/seed";
-import type { CartItem, Product } from "@shared/records";
+import type { CartItem, OrderCoupon, Product } from "@shared/records";
 import { ordersFromService } from "./orderHistory";
 import { orderStatusFromService, trackingStep } from "../service/serviceOrder";
 
@@ -54,14 +54,14 @@ describe("ordersFromService", () => {
     });
   });
 
-  it.each([
-    [{ code: "PUJA50", title: "Durga Puja Maha Utsav Sale", percent: 50, discountPaise: 12500 }, { coupon: { code: "PUJA50", title: "Durga Puja Maha Utsav Sale", percent: 50, discount: 125 } }],
-    [null, {}],
-    [{ code: "PUJA50" }, {}],
+  it.each<[unknown, OrderCoupon | undefined]>([
+    [{ code: "PUJA50", title: "Durga Puja Maha Utsav Sale", percent: 50, discountPaise: 12500 }, { code: "PUJA50", title: "Durga Puja Maha Utsav Sale", percent: 50, discount: 125 }],
+    [null, undefined],
+    [{ code: "PUJA50" }, undefined],
   ])("carries the coupon %j the order was priced with", (coupon, expected) => {
     const [order] = ordersFromService([{ id: "o1", pricing: { totalPaise: 13700 }, coupon }], catalogue, cart);
-    expect(order.coupon).toEqual(expected.coupon);
-    expect("coupon" in order).toBe("coupon" in expected);
+    expect(order.coupon).toEqual(expected);
+    expect("coupon" in order).toBe(expected !== undefined);
   });
 
   it("fills every missing member with its default and skips non-objects", () => {
