@@ -55,6 +55,8 @@ export function simulatedCharge(settings: ChargeSettings, distanceKm: number, ca
   );
 }
 
+export const DELIVERY_NOT_SAVED = "The delivery charges could not be saved. Please try again.";
+
 export function deliverySavedNotice(settings: ChargeSettings): string {
   const model = settings.deliveryChargeType === "distance_rate" ? `Distance-Based (${formatRupees(chargeValue(settings, "perKmRate"))}/km)` : "Flat rate";
   return `Delivery charge options updated! Pricing model: ${model}.`;
