@@ -1,5 +1,5 @@
-// The banner list between the shop service and the storefront: the answer's `Banner` records,
-// checked member by member, and the snake_case members a staff write sends.
+// The banner list of the shop service's answers as the storefront's `Banner` records, checked
+// member by member.
 import type { Banner, BannerType } from "@shared/records";
 import { isJsonObject, type JsonObject } from "../core/json";
 
@@ -32,26 +32,4 @@ function bannerFromService(raw: JsonObject): Banner | undefined {
 
 export function bannersFromService(list: unknown[]): Banner[] {
   return list.filter(isJsonObject).flatMap((raw) => bannerFromService(raw) ?? []);
-}
-
-/** A banner as the staff write sends it; an empty coupon code is sent as none. */
-export function bannerToService(banner: Banner) {
-  return {
-    id: banner.id,
-    title: banner.title,
-    subtitle: banner.subtitle,
-    badge: banner.badge,
-    discount_text: banner.discountText,
-    coupon_code: banner.couponCode || null,
-    discount_percent: banner.discountPercent || null,
-    target_category: banner.targetCategory ?? null,
-    cta_text: banner.ctaText,
-    banner_type: banner.bannerType,
-    theme: banner.theme,
-    gradient: banner.gradient,
-    emoji_icon: banner.emojiIcon,
-    is_active: banner.isActive,
-    priority: banner.priority,
-    valid_until: banner.validUntil,
-  };
 }

@@ -3,7 +3,8 @@ import { appConfig } from "../core/config";
 import { errorFromBody } from "./errorFromBody";
 import type { IdentityPort, TokenUser } from "./identityPort";
 import { isJsonObject, type JsonObject } from "../core/json";
-import { bannersFromService, bannerToService } from "./serviceBanners";
+import { bannerToWire } from "@shared/bannerWire";
+import { bannersFromService } from "./serviceBanners";
 import { SERVICE_MESSAGES, ServiceError } from "./serviceError";
 import { validateBaseUrl } from "./validateBaseUrl";
 import { eventStreamReader, type ServerEvent } from "./eventStream";
@@ -298,7 +299,7 @@ export class ShopServiceClient {
 
   /** Replaces the whole banner list; answers the list as stored. */
   async saveBanners(banners: Banner[]): Promise<Banner[]> {
-    return bannersOf(await this.request("admin/banners", { method: "PUT", body: { banners: banners.map(bannerToService) } }));
+    return bannersOf(await this.request("admin/banners", { method: "PUT", body: { banners: banners.map(bannerToWire) } }));
   }
 
   /** The delivery charge model and fees (snake_case members, rupees); admins and the owner. */

@@ -1,30 +1,14 @@
 import type { Selectable } from "kysely";
 import type { Banner, BannerType } from "@shared/records.ts";
+import { bannerToWire } from "@shared/bannerWire.ts";
 import type { ShopDb } from "../db/schema.ts";
 import type { BannersTable } from "./bannerTables.ts";
 
 // The SQL of the banner list: read in display order, replaced as a whole.
 
 export function bannerRow(banner: Banner, position: number): BannersTable {
-  return {
-    id: banner.id,
-    position,
-    title: banner.title,
-    subtitle: banner.subtitle,
-    badge: banner.badge,
-    discount_text: banner.discountText,
-    coupon_code: banner.couponCode ? banner.couponCode : null,
-    discount_percent: banner.discountPercent ?? null,
-    target_category: banner.targetCategory ?? null,
-    cta_text: banner.ctaText,
-    banner_type: banner.bannerType,
-    theme: banner.theme,
-    gradient: banner.gradient,
-    emoji_icon: banner.emojiIcon,
-    is_active: banner.isActive ? 1 : 0,
-    priority: banner.priority,
-    valid_until: banner.validUntil,
-  };
+  const wire = bannerToWire(banner);
+  return { ...wire, position, is_active: wire.is_active ? 1 : 0 };
 }
 
 function fromRow(row: Selectable<BannersTable>): Banner {

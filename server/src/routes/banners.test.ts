@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { defaultBanners } from "@shared/seed/banners.ts";
 import type { Banner } from "@shared/records.ts";
+import { bannerToWire } from "@shared/bannerWire.ts";
 import { replaceBanners } from "../catalog/bannerRepository.ts";
 import { buildShopTestApp, signInWithCode, type ShopTestApp, type SignedIn } from "../testing/shopTestApp.ts";
 
@@ -20,27 +21,7 @@ beforeAll(async () => {
 beforeEach(() => replaceBanners(shop.app.shop.db, defaultBanners));
 afterAll(() => shop.close());
 
-/** A banner as the banner manager sends it. */
-function wire(banner: Banner): Record<string, unknown> {
-  return {
-    id: banner.id,
-    title: banner.title,
-    subtitle: banner.subtitle,
-    badge: banner.badge,
-    discount_text: banner.discountText,
-    coupon_code: banner.couponCode ?? null,
-    discount_percent: banner.discountPercent ?? null,
-    target_category: banner.targetCategory ?? null,
-    cta_text: banner.ctaText,
-    banner_type: banner.bannerType,
-    theme: banner.theme,
-    gradient: banner.gradient,
-    emoji_icon: banner.emojiIcon,
-    is_active: banner.isActive,
-    priority: banner.priority,
-    valid_until: banner.validUntil,
-  };
-}
+const wire = bannerToWire;
 
 const diwali: Banner = {
   ...defaultBanners[0],
@@ -111,7 +92,7 @@ describe("banners", () => {
     ["a code of two letters", { banners: [wire({ ...diwali, couponCode: "AB" })] }, "A coupon code must have 3 to 20 letters and digits, or be left empty."],
     ["a code with a dash", { banners: [wire({ ...diwali, couponCode: "DIWALI-40" })] }, "A coupon code must have 3 to 20 letters and digits, or be left empty."],
     ["a code of 21 characters", { banners: [wire({ ...diwali, couponCode: "A".repeat(21) })] }, "A coupon code must have 3 to 20 letters and digits, or be left empty."],
-    ["a percent of 0", { banners: [wire({ ...diwali, discountPercent: 0 })] }, "A banner's discount percent must be a whole number from 1 to 90."],
+    ["a percent of 0", { banners: [{ ...wire(diwali), discount_percent: 0 }] }, "A banner's discount percent must be a whole number from 1 to 90."],
     ["a percent of 91", { banners: [wire({ ...diwali, discountPercent: 91 })] }, "A banner's discount percent must be a whole number from 1 to 90."],
     ["a percent with decimals", { banners: [wire({ ...diwali, discountPercent: 12.5 })] }, "A banner's discount percent must be a whole number from 1 to 90."],
     [
