@@ -29,6 +29,7 @@ export function mergeStoreSettings(current: StoreSettings, settings: JsonObject)
     if (value !== undefined) merged[field] = value;
   }
   if (present(settings.is_delivery_active)) merged.isDeliveryActive = Boolean(settings.is_delivery_active);
+  if (settings.delivery_charge_type === "flat" || settings.delivery_charge_type === "distance_rate") merged.deliveryChargeType = settings.delivery_charge_type;
   const etaMinutes = asNumber(settings.eta_minutes);
   if (etaMinutes !== undefined) merged.maxDeliveryHours = Math.ceil(etaMinutes / 60);
   return merged;
