@@ -36,6 +36,12 @@ export interface RequestOptions {
   idempotencyKey?: string;
 }
 
+/** The quote as checkout reads it: the total and, when one was applied, the coupon's line. */
+export interface QuoteAnswer {
+  total_paise: number;
+  coupon?: { code: string; discount_paise: number };
+}
+
 export interface CatalogAnswer {
   products: unknown[];
   settings: JsonObject;
@@ -156,10 +162,13 @@ export class ShopServiceClient {
   }
 
   /** The service's total for the cart, in paise. */
-  async quote(body: unknown): Promise<{ total_paise: number }> {
+  async quote(body: unknown): Promise<QuoteAnswer> {
     const answer = await this.request("cart/quote", { method: "POST", body });
     if (!isJsonObject(answer) || typeof answer.total_paise !== "number" || !Number.isFinite(answer.total_paise)) throw invalid(SERVICE_MESSAGES.invalidQuote);
-    return { total_paise: answer.total_paise };
+    const { coupon } = answer;
+    // The coupon line is shown only when it names a code and the paise it took off.
+    const line = isJsonObject(coupon) && typeof coupon.code === "string" && typeof coupon.discount_paise === "number" ? coupon : undefined;
+    return { total_paise: answer.total_paise, ...(line && { coupon: { code: line.code as string, discount_paise: line.discount_paise as number } }) };
   }
 
   async listOrders(): Promise<unknown[]> {
