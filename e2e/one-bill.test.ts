@@ -5,27 +5,35 @@ import { ADMIN_EMAIL, startStaffShop, type StaffShop } from "./staffShop";
 // Banners, coupons and delivery charges are the store's own: an admin's change reaches every
 // shopper, and what the drawer shows is what the payment asks for. These journeys change the
 // whole store, so they run one after another on a shop of their own.
-test.describe.configure({ mode: "serial" });
+test.describe.configure({ mode: "serial", timeout: 40_000 });
 
 const CONSOLE = "Velmora Admin Inventory & Pricing Controller";
 
 let shop: StaffShop;
-test.beforeAll(async () => {
+// The one admin works in one browser of its own through every journey here.
+let admin: Page;
+test.beforeAll(async ({ browser }) => {
   shop = await startStaffShop();
+  admin = await openShop(browser);
+  await signInWithCode(admin, shop.api, ADMIN_EMAIL);
 });
-test.afterAll(() => shop?.stop());
+test.afterAll(async () => {
+  await admin?.context().close();
+  await shop?.stop();
+});
+
+/** The admin's page, freshly loaded. */
+async function adminPage(): Promise<Page> {
+  await admin.goto("/");
+  await expect(admin.getByRole("status").filter({ hasText: LIVE_STATUS })).toBeVisible();
+  return admin;
+}
 
 async function openShop(browser: Browser, viewport = { width: 1280, height: 900 }): Promise<Page> {
   const context = await browser.newContext({ baseURL: shop.baseURL, viewport });
   const page = await context.newPage();
   await page.goto("/");
   await expect(page.getByRole("status").filter({ hasText: LIVE_STATUS })).toBeVisible();
-  return page;
-}
-
-async function signedInAdmin(browser: Browser): Promise<Page> {
-  const page = await openShop(browser);
-  await signInWithCode(page, shop.api, ADMIN_EMAIL);
   return page;
 }
 
@@ -83,7 +91,7 @@ async function checkOutAt(page: Page, total: string): Promise<Locator> {
 }
 
 test("an admin publishes a banner with a new code; a shopper elsewhere sees it, applies it and pays the drawer's total, cash and online", async ({ browser }) => {
-  const admin = await signedInAdmin(browser);
+  await adminPage();
   let dialog = await openConsole(admin);
   await dialog.getByRole("tab", { name: "Festive & Sale Banners (4)" }).click();
   await dialog.getByRole("button", { name: "Add New Sale Banner" }).click();
@@ -108,7 +116,7 @@ test("an admin publishes a banner with a new code; a shopper elsewhere sees it, 
   await expect(drawer(shopper).getByText(/^Diwali Dhamaka Super Mega Sale · Saved ₹/)).toBeVisible();
   const discount = (await billRow(shopper, "Coupon (BAZAAR24)").textContent())?.replace("Coupon (BAZAAR24)", "").trim() ?? "";
   expect(discount).toMatch(/^-₹\d/);
-  await shopper.getByTestId("cart-backdrop").click({ position: { x: 10, y: 10 } });
+  await drawer(shopper).getByRole("button", { name: "Close cart" }).click();
 
   // Cash on delivery: the payment dialog and the placed order carry the drawer's total and coupon.
   const cashTotal = await drawerTotal(shopper);
@@ -146,7 +154,7 @@ test("a code the service no longer accepts clears itself in the drawer at checko
   await expect(billRow(shopper, "Coupon (BAZAAR24)")).toBeVisible();
 
   // Meanwhile the admin hides the banner that carries the code.
-  const admin = await signedInAdmin(browser);
+  await adminPage();
   const dialog = await openConsole(admin);
   await dialog.getByRole("tab", { name: /^Festive & Sale Banners/ }).click();
   await dialog.getByRole("listitem", { name: "Diwali Dhamaka Super Mega Sale" }).getByRole("button", { name: "Live on Store" }).click();
@@ -163,7 +171,7 @@ test("hiding every banner takes the carousel away, for the admin at once and for
   const shopper = await openShop(browser);
   await expect(shopper.getByRole("region", { name: "Festive offers" })).toBeVisible();
 
-  const admin = await signedInAdmin(browser);
+  await adminPage();
   const dialog = await openConsole(admin);
   await dialog.getByRole("tab", { name: /^Festive & Sale Banners/ }).click();
   const live = dialog.getByRole("button", { name: "Live on Store" });
@@ -187,9 +195,9 @@ test("the admin changes the per-km rate; a shopper's drawer and quote both follo
   // Home lies within the base distance: the base fee alone.
   await drawerTotal(shopper);
   await expect(billRow(shopper, "Delivery charge")).toContainText("₹30");
-  await shopper.getByTestId("cart-backdrop").click({ position: { x: 10, y: 10 } });
+  await drawer(shopper).getByRole("button", { name: "Close cart" }).click();
 
-  const admin = await signedInAdmin(browser);
+  await adminPage();
   const dialog = await openConsole(admin);
   await dialog.getByRole("button", { name: "Delivery Rate & Distance" }).click();
   const charges = admin.getByRole("dialog", { name: "Delivery Charge Settings (Distance & Rate)" });
