@@ -56,4 +56,5 @@ export const SERVICE_MESSAGES = {
   noPaymentSession: "Cashfree did not return a payment session. Your cart was preserved.",
   invalidOwnerSettings: "Store settings returned an invalid response.",
   invalidBanners: "The banner service returned invalid data.",
+  invalidDeliveryCharges: "The delivery charge service returned invalid data.",
 } as const;

@@ -311,9 +311,11 @@ export class ShopServiceClient {
     return bannersOf(await this.request("admin/banners", { method: "PUT", body: { banners: banners.map(bannerToWire) } }));
   }
 
-  /** The delivery charge model and fees (snake_case members, rupees); admins and the owner. */
-  updateDeliveryCharges(body: unknown): Promise<unknown> {
-    return this.request("admin/delivery-charges", { method: "PUT", body });
+  /** The delivery charge model and fees (snake_case members, rupees); admins and the owner. Answers them as saved. */
+  async updateDeliveryCharges(body: unknown): Promise<JsonObject> {
+    const answer = await this.request("admin/delivery-charges", { method: "PUT", body });
+    if (!isJsonObject(answer)) throw invalid(SERVICE_MESSAGES.invalidDeliveryCharges);
+    return answer;
   }
 }
 
