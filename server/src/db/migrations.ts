@@ -1,6 +1,6 @@
 import type { Migration } from "kysely";
 import { activityMigrations } from "../activity/migrations.ts";
-import { bannerMigrations } from "../catalog/bannerTables.ts";
+import { bannerMigrations } from "../catalog/bannerMigrations.ts";
 import { documentMigrations } from "../docs/migrations.ts";
 import { limitMigrations } from "../identity/limitTables.ts";
 import { masterCatalogMigrations } from "../inventory/migrations.ts";
