@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { defaultStoreSettings } from "../core/seed";
-import { deliveryChargeBody, deliverySavedNotice, simulatedCharge, type ChargeSettings } from "./deliveryCharges";
+import { deliverySavedNotice, simulatedCharge, type ChargeSettings } from "./deliveryCharges";
 
 describe("simulated delivery charge", () => {
   const flat: ChargeSettings = { ...defaultStoreSettings, deliveryChargeType: "flat" };
@@ -27,17 +27,3 @@ describe("simulated delivery charge", () => {
   });
 });
 
-describe("the delivery-charge write", () => {
-  it("sends the model and every fee the quote reads", () => {
-    expect(deliveryChargeBody({ ...defaultStoreSettings, perKmRate: 12, baseDeliveryKm: 0 })).toEqual({
-      delivery_charge_type: "distance_rate",
-      base_delivery_km: 0,
-      base_delivery_charge: 30,
-      per_km_rate: 12,
-      free_delivery_threshold: 199,
-      handling_fee: 12,
-      small_cart_threshold: 99,
-      small_cart_fee: 30,
-    });
-  });
-});

@@ -55,20 +55,6 @@ export function simulatedCharge(settings: ChargeSettings, distanceKm: number, ca
   );
 }
 
-/** The delivery-charge write's body: the model and its fees as the dialog left them (rupees). */
-export function deliveryChargeBody(settings: StoreSettings) {
-  return {
-    delivery_charge_type: settings.deliveryChargeType === "flat" ? "flat" : "distance_rate",
-    base_delivery_km: settings.baseDeliveryKm,
-    base_delivery_charge: settings.baseDeliveryCharge,
-    per_km_rate: settings.perKmRate,
-    free_delivery_threshold: settings.freeDeliveryThreshold,
-    handling_fee: settings.handlingFee,
-    small_cart_threshold: settings.smallCartThreshold,
-    small_cart_fee: settings.smallCartFee,
-  };
-}
-
 export const DELIVERY_NOT_SAVED = "The delivery charges could not be saved. Please try again.";
 
 export function deliverySavedNotice(settings: ChargeSettings): string {

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef } from "react";
 import type { CatalogItem, Product, StoreSettings } from "@shared/records";
 import type { JsonObject } from "../core/json";
-import { mergeStoreSettings } from "../core/storeSettingsWire";
-import { deliveryChargeBody } from "./deliveryCharges";
+import { deliveryChargeBody, mergeStoreSettings } from "../core/storeSettingsWire";
 import type { PublishProductHandler } from "./publishing";
 import { useBanners, type BannerService } from "./useBanners";
 
