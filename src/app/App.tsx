@@ -70,8 +70,8 @@ export default function App({ service }: { service: ShopServiceClient }) {
     setNotice,
   });
 
-  // The drawer's tip and coupon live here, for the life of the page: closing the
-  // drawer, emptying the cart or switching accounts leaves them as they were.
+  // The drawer's tip and coupon live here and on the device: closing the drawer, emptying the
+  // cart, switching accounts or reloading leaves them as they were.
   const [cartDrawerState] = useState(() => createCartDrawerStore(deviceStorage));
   const openSignInForCheckout = useCartAfterSignIn(account?.id, dialogs.signIn, open.signIn, open.cart);
   const checkout = useCheckout(service, {
