@@ -11,7 +11,7 @@ export interface ChargeModel {
 }
 
 /** Every started kilometre beyond the base distance counts in full. */
-export function extraKilometres(distanceKm: number, baseKm: number): number {
+function extraKilometres(distanceKm: number, baseKm: number): number {
   // Cut float noise first: 1.1 - 0.1 is 1.0000000000000002, which must not count as two kilometres.
   return Math.max(0, Math.ceil(roundHalfUp(distanceKm - baseKm, 6)));
 }
