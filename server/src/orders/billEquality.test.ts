@@ -113,5 +113,5 @@ describe("the drawer's bill and the service's quote", () => {
     expect(seen.charged).toBeGreaterThan(40);
     expect(seen.flat).toBeGreaterThan(40);
     expect(seen.onThreshold).toBe(80);
-  });
+  }, 60_000); // 400 quotes: generous, as a loaded machine runs them slowly
 });

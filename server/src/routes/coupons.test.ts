@@ -43,6 +43,7 @@ const order = (couponCode: unknown, paymentMethod = "cod") =>
       tip: TIP,
       coupon_code: couponCode,
       address: { line: "Railway Station Road, Station Para", pincode: "600000", lat: position.latitude, lng: position.longitude, label: "Shop / Work" },
+      contact_phone: "9876543210",
       payment_method: paymentMethod,
     },
   });
