@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from "@playwright/test";
-import { LIVE_STATUS, signInWithCode, uniqueEmail } from "./shop";
+import { LIVE_STATUS, payCashOnDelivery, signInWithCode, uniqueEmail } from "./shop";
 import { ADMIN_EMAIL, startStaffShop, type StaffShop } from "./staffShop";
 
 // Banners, coupons and delivery charges are the store's own: an admin's change reaches every
@@ -122,9 +122,8 @@ test("an admin publishes a banner with a new code; a shopper elsewhere sees it, 
   const cashTotal = await drawerTotal(shopper);
   let payment = await checkOutAt(shopper, cashTotal);
   await expect(payment.getByText(`Coupon (BAZAAR24) ${discount}`)).toBeVisible();
-  await payment.getByRole("radio", { name: /Cash on Delivery/ }).click();
-  await payment.getByRole("button", { name: /^Confirm & Pay/ }).click();
-  await expect(shopper.getByRole("alert")).toContainText("COD order placed.");
+  // A new account gives the number the rider will call; the next order reuses it.
+  await payCashOnDelivery(shopper, "9876543210");
   let placed = shopper.getByRole("article").first();
   await expect(placed.getByText(cashTotal, { exact: true })).toBeVisible();
   await expect(placed.getByText(`Coupon (BAZAAR24) ${discount}`)).toBeVisible();
