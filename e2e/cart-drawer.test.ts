@@ -31,7 +31,7 @@ test.beforeEach(async ({ page }) => {
   await page.goto("/");
 });
 
-test("a coupon typed in lower case is fixed on the total it was applied to", async ({ page }) => {
+test("a coupon typed in lower case follows the cart it is applied to", async ({ page }) => {
   await chooseSuggestion(page, "ketchup", KETCHUP);
   await drawer(page).getByRole("button", { name: `Increase ${KETCHUP}` }).click();
   await expect(drawer(page).getByRole("heading", { name: "My Cart (2 items)" })).toBeVisible();
@@ -43,7 +43,7 @@ test("a coupon typed in lower case is fixed on the total it was applied to", asy
   await expect(billRow(page, "Coupon (PUJA50)")).toContainText("-₹125");
   await expect(field).toHaveCount(0);
 
-  // Empty the cart, then fill it again with ₹100 of something else: the ₹125 stays.
+  // Empty the cart, then fill it again with ₹100 of something else: half of that comes off.
   await press(drawer(page).getByRole("button", { name: `Decrease ${KETCHUP}` }), 2);
   await expect(drawer(page).getByText("Your cart is empty")).toBeVisible();
   await drawer(page).getByRole("button", { name: "Start Shopping" }).click();
@@ -52,14 +52,21 @@ test("a coupon typed in lower case is fixed on the total it was applied to", asy
   await chooseSuggestion(page, "coriander", CORIANDER);
   await press(drawer(page).getByRole("button", { name: `Increase ${CORIANDER}` }), 4);
   await expect(billRow(page, "Items total")).toContainText("₹100");
-  await expect(billRow(page, "Coupon (PUJA50)")).toContainText("-₹125");
-  await expect(billRow(page, "Grand total")).toContainText("₹17");
-  await expect(page.getByTestId("checkout-order-btn")).toContainText("₹17");
+  await expect(billRow(page, "Coupon (PUJA50)")).toContainText("-₹50");
+  // 100 − 50 + ₹30 delivery + ₹12 handling.
+  await expect(billRow(page, "Grand total")).toContainText("₹92");
+  await expect(page.getByTestId("checkout-order-btn")).toContainText("₹92");
 
   await expect(drawer(page).getByText("Delivery Partner Tip")).toHaveCount(0);
   await drawer(page).getByRole("button", { name: "₹30" }).click();
   await expect(billRow(page, "Delivery Partner Tip")).toContainText("₹30");
-  await expect(billRow(page, "Grand total")).toContainText("₹47");
+  await expect(billRow(page, "Grand total")).toContainText("₹122");
+
+  // A reload keeps the cart, the tip and the coupon.
+  await page.reload();
+  await page.getByTestId("prominent-cart-btn").click();
+  await expect(billRow(page, "Coupon (PUJA50)")).toContainText("-₹50");
+  await expect(billRow(page, "Grand total")).toContainText("₹122");
 });
 
 test("the header's cart button opens the drawer, which refuses an unknown code", async ({ page }) => {

@@ -80,8 +80,9 @@ test("a pin confirmed farther from the hubs moves the header, the bar and the ca
   await page.getByRole("textbox", { name: "Search products" }).first().fill("ketchup");
   await page.getByTestId("search-dropdown").getByRole("button", { name: KETCHUP }).first().click();
   const drawer = page.getByTestId("cart-drawer");
-  await expect(drawer.getByText("Selected address is 0.6 km away from store hub")).toBeVisible();
-  await expect(drawer.getByRole("region", { name: "Bill Summary" })).toContainText("Delivery charge(0.6 km)₹30");
+  // The cart prices the distance the service prices: from the store to the address's position.
+  await expect(drawer.getByText("Selected address is 1.05 km away from store hub")).toBeVisible();
+  await expect(drawer.getByRole("region", { name: "Bill Summary" })).toContainText("Delivery charge(1.05 km)₹30");
 
   // The cart's "Change" leads to the address book, and its map entry to the picker.
   await drawer.getByRole("button", { name: "Change" }).first().click();
@@ -100,8 +101,8 @@ test("a pin confirmed farther from the hubs moves the header, the bar and the ca
   await expect(headerAddress(page)).toContainText("Gandhi Chowk, Jaistambh & Coalfield Link, Pin Location near Gandhi Sector (Coord: 21.6115, 81.3612)");
   await expect(bar(page)).toContainText("Delivery in 11 mins");
   await expect(bar(page)).toContainText("Dark Store (Gandhi Chowk Express Hub) · 2.4 km away");
-  await expect(drawer.getByText("Selected address is 2.4 km away from store hub")).toBeVisible();
-  await expect(drawer.getByRole("region", { name: "Bill Summary" })).toContainText("Delivery charge(2.4 km)₹40");
+  await expect(drawer.getByText("Selected address is 2.62 km away from store hub")).toBeVisible();
+  await expect(drawer.getByRole("region", { name: "Bill Summary" })).toContainText("Delivery charge(2.62 km)₹40");
   expect(await page.evaluate(() => localStorage.getItem("velmora_location_pinned"))).toBe("true");
 
   // Opening the picker again shows the pin's street alone, not its house and building twice.

@@ -147,6 +147,16 @@ export interface OrderItem {
   quantity: number;
 }
 
+/** The coupon an order was priced with, as the service stored it. */
+export interface OrderCoupon {
+  /** Upper case. */
+  code: string;
+  title: string;
+  percent: number;
+  /** Rupees taken off. */
+  discount: number;
+}
+
 export interface Order {
   id: string;
   orderNumber: string;
@@ -167,6 +177,7 @@ export interface Order {
   trackingKey?: string;
   /** An online order whose payment has not arrived: nobody may act on it yet. */
   awaitingPayment?: boolean;
+  coupon?: OrderCoupon;
 }
 
 export interface OrderTimelineStep {

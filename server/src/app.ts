@@ -35,6 +35,8 @@ import { faviconRoutes, sendNotFoundPage } from "./notFoundPage.ts";
 import { serveInstallFiles } from "./routes/installFiles.ts";
 import { registerCompression } from "./static/apiCompression.ts";
 import { staticSite } from "./static/staticSite.ts";
+import { bannerRoutes } from "./routes/banners.ts";
+import { deliveryChargeRoutes } from "./routes/deliveryCharges.ts";
 
 export interface BuildOptions {
   /** A clock of the test's own; accepted in demo and test mode only. */
@@ -120,6 +122,8 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     [documentRoutes, "/api"],
     [adminActivityRoutes, "/api"],
     [ownerRefundRoutes, "/api"],
+    [bannerRoutes, "/api"],
+    [deliveryChargeRoutes, "/api"],
   ];
   routes.push([trackingRoutes, ""]);
   if (config.demoMode || config.testMode) routes.push([devOutboxRoutes, ""]);

@@ -1,5 +1,6 @@
 import type { BillAddress, BillBreakdown, BillLine, BillSettings } from "./bill";
 import { calculateBill, distanceBetweenKm } from "./bill";
+import { seedAddresses } from "../seed/addresses";
 import { defaultStoreSettings } from "../seed/storeSettings";
 
 /** One line of the given price and MRP. */
@@ -8,6 +9,11 @@ function line(price: number, mrp = price, quantity = 1): BillLine {
 }
 
 const STORE_POSITION: BillAddress = { latitude: 21.6339, longitude: 81.3533 };
+/** A position due north of the store at the given distance (on the sphere the bill measures with). */
+function kmNorth(km: number): BillAddress {
+  return { latitude: 21.6339 + (km / 6371) * (180 / Math.PI), longitude: 81.3533 };
+}
+const NEAR = kmNorth(1);
 
 interface BillCase {
   name: string;
@@ -23,7 +29,7 @@ const cases: BillCase[] = [
   {
     name: "150 at 3.4 km pays two extra kilometres",
     lines: [line(100, 125), line(25, 32.5, 2)],
-    address: { distanceKm: 3.4 },
+    address: kmNorth(3.4),
     expected: {
       itemTotal: 150,
       totalSaved: 40,
@@ -87,70 +93,54 @@ const cases: BillCase[] = [
   {
     name: "exactly the threshold delivers free",
     lines: [line(199)],
-    address: { distanceKm: 1 },
+    address: NEAR,
     expected: { isFreeDelivery: true, effectiveDeliveryCharge: 0, grandTotal: 211, totalSavingsWithDelivery: 30 },
   },
   {
     name: "fractional prices that add up to the threshold deliver free",
     lines: [line(99.99), line(99.01)],
-    address: { distanceKm: 1 },
+    address: NEAR,
     expected: { itemTotal: 199, isFreeDelivery: true },
   },
   {
     name: "exactly the small-cart threshold pays no small-cart fee",
     lines: [line(99)],
-    address: { distanceKm: 1 },
+    address: NEAR,
     expected: { effectiveSmallCartFee: 0, grandTotal: 141 },
   },
   {
     name: "one rupee under the small-cart threshold pays the fee",
     lines: [line(98)],
-    address: { distanceKm: 1 },
+    address: NEAR,
     expected: { effectiveSmallCartFee: 30, grandTotal: 170 },
   },
-  { name: "2.00 km stays in the base", lines: [line(50)], address: { distanceKm: 2 }, expected: { standardDeliveryCharge: 30 } },
-  { name: "2.01 km starts a kilometre", lines: [line(50)], address: { distanceKm: 2.01 }, expected: { standardDeliveryCharge: 40 } },
-  { name: "3.00 km is one extra kilometre", lines: [line(50)], address: { distanceKm: 3 }, expected: { standardDeliveryCharge: 40 } },
-  { name: "3.01 km is two extra kilometres", lines: [line(50)], address: { distanceKm: 3.01 }, expected: { standardDeliveryCharge: 50 } },
-  {
-    name: "float noise in the distance does not start a kilometre",
-    lines: [line(50)],
-    settings: { baseDeliveryKm: 0.1 },
-    address: { distanceKm: 1.1 },
-    expected: { standardDeliveryCharge: 40 },
-  },
+  { name: "3.01 km pays two started kilometres", lines: [line(50)], address: kmNorth(3.01), expected: { distanceKm: 3.01, standardDeliveryCharge: 50 } },
   {
     name: "a flat charge ignores the distance",
     lines: [line(50)],
     settings: { deliveryChargeType: "flat" },
-    address: { distanceKm: 12 },
+    address: kmNorth(12),
     expected: { distanceKm: 12, standardDeliveryCharge: 30 },
   },
   {
     name: "a threshold of 0 delivers every non-empty cart free",
     lines: [line(20)],
     settings: { freeDeliveryThreshold: 0 },
-    address: { distanceKm: 1 },
+    address: NEAR,
     expected: { isFreeDelivery: true, effectiveDeliveryCharge: 0, amountToFreeDelivery: 0, freeDeliveryThreshold: 0 },
   },
   {
     name: "a discount above the item total floors the grand total at 0",
     lines: [line(100)],
-    address: { distanceKm: 1 },
+    address: NEAR,
     coupon: 500,
     expected: { couponDiscount: 500, grandTotal: 0 },
   },
   {
-    name: "a stored distance of 0 is measured from coordinates",
+    name: "an address's stored distance (0.6 km) is not priced: its position is",
     lines: [line(50)],
-    address: { distanceKm: 0, latitude: 21.6339, longitude: 81.3533 },
-    expected: { distanceKm: 1.05 },
-  },
-  {
-    name: "a stored distance that is not a number is measured instead",
-    lines: [line(50)],
-    address: { distanceKm: Number.NaN },
-    expected: { distanceKm: 0.74, standardDeliveryCharge: 30 },
+    address: seedAddresses[0],
+    expected: { distanceKm: 1.05, standardDeliveryCharge: 30 },
   },
   {
     name: "a device position without a stored distance is measured by haversine",
@@ -169,19 +159,19 @@ const cases: BillCase[] = [
     name: "null settings take their defaults, stored zeros stay",
     lines: [line(50)],
     settings: { handlingFee: null, smallCartFee: 0, baseDeliveryCharge: null },
-    address: { distanceKm: 1 },
+    address: NEAR,
     expected: { handlingFee: 12, effectiveSmallCartFee: 0, standardDeliveryCharge: 30, grandTotal: 92 },
   },
   {
     name: "the tier's price and MRP replace the product's",
     lines: [{ product: { price: 139, mrp: 180 }, selectedTier: { price: 75, mrp: 95 }, quantity: 2 }],
-    address: { distanceKm: 1 },
+    address: NEAR,
     expected: { itemTotal: 150, totalSaved: 40 },
   },
   {
     name: "an MRP below the price saves nothing",
     lines: [line(120, 100), line(50, 60)],
-    address: { distanceKm: 1 },
+    address: NEAR,
     expected: { totalSaved: 10 },
   },
 ];
@@ -192,7 +182,7 @@ describe("calculateBill", () => {
   });
 
   it("reports every field with defaults when no settings are given", () => {
-    expect(calculateBill([line(150, 190)], undefined, { distanceKm: 3.4 })).toEqual({
+    expect(calculateBill([line(150, 190)], undefined, kmNorth(3.4))).toEqual({
       itemTotal: 150,
       totalSaved: 40,
       distanceKm: 3.4,

@@ -2,6 +2,7 @@
 // browser and build settings, so the shop service prices its quotes with the
 // same code. Amounts are rupees; distances kilometres.
 import type { Address, StoreSettings } from "../records";
+import { standardDeliveryCharge as chargeFor } from "./deliveryCharge";
 import { roundHalfUp } from "./rounding";
 
 export interface BillBreakdown {
@@ -42,8 +43,11 @@ export type BillSettings = Nullable<
   deliveryChargeType?: string | null;
 };
 
-/** The address fields the bill reads. */
-export type BillAddress = Nullable<Pick<Address, "distanceKm" | "latitude" | "longitude">>;
+/**
+ * The address fields the bill reads: its position only. A stored distance goes stale when the
+ * store moves and never reaches the service, so the bill measures as the quote does.
+ */
+export type BillAddress = Nullable<Pick<Address, "latitude" | "longitude">>;
 
 interface PricedPack {
   price: number;
@@ -83,6 +87,15 @@ export function lineMrp(line: BillLine): number {
   return line.selectedTier ? line.selectedTier.mrp : line.product.mrp;
 }
 
+/** The sum of the lines' prices, rupees. */
+export function itemTotalOf(cartItems: readonly BillLine[]): number {
+  // Sums of fractional prices drift (99.99 + 99.01 must reach the 199 threshold), so keep them to the paisa.
+  return roundHalfUp(
+    cartItems.reduce((sum, line) => sum + linePrice(line) * line.quantity, 0),
+    2,
+  );
+}
+
 function toRadians(degrees: number): number {
   return (degrees * Math.PI) / 180;
 }
@@ -103,22 +116,14 @@ function coordinate(value: number | null | undefined, fallback: number): number 
   return value == null || value === 0 ? fallback : value;
 }
 
+/** The distance the delivery is priced at: from the store to the address's position (defaults when absent). */
 function deliveryDistanceKm(settings: BillSettings, address: BillAddress): number {
-  const stored = address.distanceKm;
-  // A stored distance that is not a finite number would turn every charge into NaN; measure instead.
-  if (stored != null && stored !== 0 && Number.isFinite(stored)) return stored;
   return distanceBetweenKm(
     coordinate(settings.latitude, BILL_DEFAULTS.storeLatitude),
     coordinate(settings.longitude, BILL_DEFAULTS.storeLongitude),
     coordinate(address.latitude, BILL_DEFAULTS.customerLatitude),
     coordinate(address.longitude, BILL_DEFAULTS.customerLongitude),
   );
-}
-
-/** Every started kilometre beyond the base distance counts in full. */
-function extraKilometres(distanceKm: number, baseKm: number): number {
-  // Cut float noise first: 1.1 - 0.1 is 1.0000000000000002, which must not count as two kilometres.
-  return Math.max(0, Math.ceil(roundHalfUp(distanceKm - baseKm, 6)));
 }
 
 export function calculateBill(
@@ -129,15 +134,9 @@ export function calculateBill(
   tip = 0,
 ): BillBreakdown {
   const settings = storeSettings ?? {};
-  let itemTotal = 0;
+  const itemTotal = itemTotalOf(cartItems);
   let totalSaved = 0;
-  for (const line of cartItems) {
-    const price = linePrice(line);
-    itemTotal += price * line.quantity;
-    totalSaved += Math.max(0, lineMrp(line) - price) * line.quantity;
-  }
-  // Sums of fractional prices drift (99.99 + 99.01 must reach the 199 threshold), so keep them to the paisa.
-  itemTotal = roundHalfUp(itemTotal, 2);
+  for (const line of cartItems) totalSaved += Math.max(0, lineMrp(line) - linePrice(line)) * line.quantity;
   totalSaved = roundHalfUp(totalSaved, 2);
 
   const freeDeliveryThreshold = settings.freeDeliveryThreshold ?? BILL_DEFAULTS.freeDeliveryThreshold;
@@ -149,10 +148,10 @@ export function calculateBill(
   const smallCartFee = settings.smallCartFee ?? BILL_DEFAULTS.smallCartFee;
 
   const distanceKm = deliveryDistanceKm(settings, address ?? {});
-  const standardDeliveryCharge =
-    settings.deliveryChargeType === "flat"
-      ? baseDeliveryCharge
-      : baseDeliveryCharge + extraKilometres(distanceKm, baseDeliveryKm) * perKmRate;
+  const standardDeliveryCharge = chargeFor(
+    { deliveryChargeType: settings.deliveryChargeType, baseDeliveryKm, baseDeliveryCharge, perKmRate },
+    distanceKm,
+  );
   const isFreeDelivery = itemTotal >= freeDeliveryThreshold;
   const effectiveDeliveryCharge = isFreeDelivery ? 0 : standardDeliveryCharge;
   const effectiveSmallCartFee = itemTotal > 0 && itemTotal < smallCartThreshold ? smallCartFee : 0;

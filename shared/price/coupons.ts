@@ -1,5 +1,6 @@
 // Coupon codes of the cart: codes on active banners first, then the codes built
-// into the program. Coupons are a display discount only; checkout never sends them.
+// into the program. The drawer and the service look codes up with the same rule, over the
+// banners the service stores, so a code the drawer accepts is one the quote accepts.
 import type { Banner } from "../records";
 import { roundHalfUp } from "./rounding";
 
@@ -9,11 +10,11 @@ export interface CouponMatch {
   label: string;
 }
 
-/** The coupon in force in the cart; its amount is fixed when it is applied. */
+/** The coupon in force in the cart. */
 export interface AppliedCoupon {
   /** Upper case. */
   code: string;
-  /** Whole rupees, worked out on the item total at the moment of applying. */
+  /** Whole rupees, worked out on the cart's current item total. */
   discountAmount: number;
   discountPercent: number;
   title: string;
@@ -41,6 +42,11 @@ const FALLBACK_BANNER_PERCENT = 15;
 type CouponBanner = Pick<Banner, "title" | "isActive" | "couponCode" | "discountPercent"> & {
   discountText?: string;
 };
+
+/** The refusal of a code that matches nothing, in the drawer and from the service alike. */
+export function unknownCouponError(code: string): string {
+  return `Invalid or expired coupon "${code}". Check active festive banners!`;
+}
 
 export function normaliseCouponCode(code: string): string {
   return code.trim().toUpperCase();

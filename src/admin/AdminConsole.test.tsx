@@ -29,7 +29,7 @@ function Shell({ withBanners = true }: { withBanners?: boolean }) {
   return (
     <>
       <button type="button" onClick={() => setOpen(true)}>Open console</button>
-      <AdminConsole isOpen={open} onClose={() => setOpen(false)} banners={banners} onUpdateBanners={withBanners ? setBanners : undefined} storeSettings={defaultStoreSettings} onPublishProduct={vi.fn()} />
+      <AdminConsole isOpen={open} onClose={() => setOpen(false)} banners={banners} onUpdateBanners={withBanners ? async (next) => setBanners(next) : undefined} storeSettings={defaultStoreSettings} onPublishProduct={vi.fn()} />
     </>
   );
 }

@@ -17,9 +17,9 @@ export interface AdminConsoleProps {
   onClose: () => void;
   onPublishProduct?: (item: CatalogItem, sellingPrice: number, purchasePrice: number, isActive: boolean) => void;
   banners?: Banner[];
-  onUpdateBanners?: (banners: Banner[]) => void;
+  onUpdateBanners?: (banners: Banner[]) => Promise<void>;
   storeSettings: StoreSettings;
-  onUpdateStoreSettings?: (settings: StoreSettings) => void;
+  onUpdateStoreSettings?: (settings: StoreSettings) => Promise<void>;
   initialTab?: AdminTab;
 }
 

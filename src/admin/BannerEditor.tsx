@@ -7,6 +7,8 @@ import { applyPreset, BANNER_PRESETS, BANNER_THEMES, chooseTheme } from "./banne
 export interface BannerEditorProps {
   record: Banner;
   creating: boolean;
+  /** A save is being written; the save button waits. */
+  busy?: boolean;
   onChange: (record: Banner) => void;
   onSave: () => void;
   onClose: () => void;
@@ -31,7 +33,7 @@ export function BannerPreview({ record }: { record: Banner }) {
   );
 }
 
-export function BannerEditor({ record, creating, onChange, onSave, onClose }: BannerEditorProps) {
+export function BannerEditor({ record, creating, busy = false, onChange, onSave, onClose }: BannerEditorProps) {
   const text = (field: "title" | "discountText" | "subtitle" | "badge" | "ctaText", label: string, placeholder: string) => (
     <label className={labelClass}>
       {label}
@@ -85,7 +87,7 @@ export function BannerEditor({ record, creating, onChange, onSave, onClose }: Ba
       </div>
       <div className="mt-4 flex justify-end gap-2">
         <button type="button" onClick={onClose} className={secondaryButton}>Cancel</button>
-        <button type="button" onClick={onSave} className={primaryButton}>{creating ? "Publish Festive Banner" : "Save Changes"}</button>
+        <button type="button" onClick={onSave} disabled={busy} className={`${primaryButton} disabled:opacity-60`}>{creating ? "Publish Festive Banner" : "Save Changes"}</button>
       </div>
     </section>
   );

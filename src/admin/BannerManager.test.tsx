@@ -1,15 +1,21 @@
 import { useState } from "react";
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Banner } from "@shared/records";
 import { defaultBanners } from "../core/seed";
 import { BannerManager } from "./BannerManager";
 
-function setup(initial: Banner[] = defaultBanners) {
+/** A host that stores each list as the service would, or refuses it with the service's sentence. */
+function setup(initial: Banner[] = defaultBanners, refusal?: string) {
   const changes: Banner[][] = [];
   function Host() {
     const [banners, setBanners] = useState(initial);
-    return <BannerManager banners={banners} onUpdateBanners={(next) => { changes.push(next); setBanners(next); }} />;
+    const store = async (next: Banner[]) => {
+      changes.push(next);
+      if (refusal) throw new Error(refusal);
+      setBanners(next);
+    };
+    return <BannerManager banners={banners} onUpdateBanners={store} />;
   }
   const alert = vi.spyOn(window, "alert").mockImplementation(() => {});
   render(<Host />);
@@ -41,9 +47,18 @@ describe("banner manager", () => {
     expect(preview).toHaveTextContent("CODE: LIGHTS25");
 
     await user.click(within(editor).getByRole("button", { name: "Publish Festive Banner" }));
-    expect(screen.queryByRole("region", { name: "Create New Festive / Sale Banner" })).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole("region", { name: "Create New Festive / Sale Banner" })).not.toBeInTheDocument());
     expect(changes.at(-1)?.at(-1)).toMatchObject({ title: "Diwali Lights", couponCode: "LIGHTS25", theme: "diwali", priority: 5, isActive: true });
     expect(screen.getByText("Configured Promotional Banners (5)")).toBeInTheDocument();
+  });
+
+  it("keeps the editor open and shows the service's refusal in the message box", async () => {
+    const { user, alert } = setup(defaultBanners, "Two live banners carry the code PUJA50. Give each live banner its own code.");
+    await user.click(screen.getByRole("button", { name: "Add New Sale Banner" }));
+    await user.click(screen.getByRole("button", { name: "Publish Festive Banner" }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith("Two live banners carry the code PUJA50. Give each live banner its own code."));
+    expect(screen.getByRole("region", { name: "Create New Festive / Sale Banner" })).toBeInTheDocument();
+    expect(screen.getByText("Configured Promotional Banners (4)")).toBeInTheDocument();
   });
 
   it("refuses a blank title with the browser's message box", async () => {

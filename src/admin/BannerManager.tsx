@@ -3,15 +3,20 @@ import { Eye, EyeOff, Pencil, Plus, Trash2 } from "lucide-react";
 import type { Banner } from "@shared/records";
 import { dataGradientStyle } from "../ui/dataGradient";
 import { BannerEditor } from "./BannerEditor";
-import { deleteBanner, flipVisibility, newBannerRecord, saveBanner } from "./bannerRules";
+import { BANNER_NOT_SAVED, deleteBanner, flipVisibility, newBannerRecord, saveBanner } from "./bannerRules";
 
 export interface BannerManagerProps {
   banners: Banner[];
-  onUpdateBanners: (banners: Banner[]) => void;
+  /** Stores the whole new list; settles once it is stored, or fails with a sentence to show. */
+  onUpdateBanners: (banners: Banner[]) => Promise<void>;
 }
 
-/** Works on the shell's banner list, so the home carousel and the cart's coupons follow every change at once. */
+/**
+ * Works on the shop's stored banner list: every change is written as a whole new list, and the
+ * home carousel and the cart's coupons show what was stored. While a write runs, its controls wait.
+ */
 export function BannerManager({ banners, onUpdateBanners }: BannerManagerProps) {
+  const [busy, setBusy] = useState(false);
   const [creating, setCreating] = useState(false);
   const [editingId, setEditingId] = useState<string | undefined>(undefined);
   const [record, setRecord] = useState<Banner | undefined>(undefined);
@@ -32,24 +37,35 @@ export function BannerManager({ banners, onUpdateBanners }: BannerManagerProps) 
     setCreating(false);
     setRecord({ ...banner });
   };
-  const save = () => {
+  /** Writes the list; answers whether it was stored, after showing a refusal in the message box. */
+  const write = async (next: Banner[]): Promise<boolean> => {
+    setBusy(true);
+    try {
+      await onUpdateBanners(next);
+      return true;
+    } catch (error) {
+      window.alert(error instanceof Error && error.message ? error.message : BANNER_NOT_SAVED);
+      return false;
+    } finally {
+      setBusy(false);
+    }
+  };
+  const save = async () => {
     if (!record) return;
     const outcome = saveBanner(banners, record, creating ? undefined : editingId);
     if (!outcome.ok) {
       window.alert(outcome.message);
       return;
     }
-    onUpdateBanners(outcome.banners);
-    closeEditor();
+    if (await write(outcome.banners)) closeEditor();
   };
-  const remove = (id: string) => {
+  const remove = async (id: string) => {
     const outcome = deleteBanner(banners, id);
     if (!outcome.ok) {
       window.alert(outcome.message);
       return;
     }
-    onUpdateBanners(outcome.banners);
-    if (editingId === id) closeEditor();
+    if ((await write(outcome.banners)) && editingId === id) closeEditor();
   };
 
   return (
@@ -67,7 +83,7 @@ export function BannerManager({ banners, onUpdateBanners }: BannerManagerProps) 
         </button>
       </section>
 
-      {editorOpen && record && <BannerEditor record={record} creating={creating} onChange={setRecord} onSave={save} onClose={closeEditor} />}
+      {editorOpen && record && <BannerEditor record={record} creating={creating} busy={busy} onChange={setRecord} onSave={save} onClose={closeEditor} />}
 
       <section aria-label="Configured Promotional Banners">
         <div className="mb-2 flex items-center justify-between text-sm">
@@ -94,7 +110,8 @@ export function BannerManager({ banners, onUpdateBanners }: BannerManagerProps) 
               <div className="flex shrink-0 items-center gap-1">
                 <button
                   type="button"
-                  onClick={() => onUpdateBanners(flipVisibility(banners, banner.id))}
+                  onClick={() => void write(flipVisibility(banners, banner.id))}
+                  disabled={busy}
                   title={banner.isActive ? "Hide banner from storefront" : "Show banner on storefront"}
                   className={`inline-flex items-center gap-1 rounded-lg px-2 py-1 text-xs font-semibold ${banner.isActive ? "bg-emerald-100 text-emerald-800" : "bg-slate-200 text-slate-700"}`}
                 >
@@ -104,7 +121,7 @@ export function BannerManager({ banners, onUpdateBanners }: BannerManagerProps) 
                 <button type="button" title="Edit banner content & discount" aria-label={`Edit ${banner.title}`} onClick={() => startEdit(banner)} className="rounded-lg p-1.5 text-slate-600 hover:bg-slate-100">
                   <Pencil className="h-4 w-4" aria-hidden />
                 </button>
-                <button type="button" title="Delete banner" aria-label={`Delete ${banner.title}`} onClick={() => remove(banner.id)} className="rounded-lg p-1.5 text-red-600 hover:bg-red-50">
+                <button type="button" title="Delete banner" aria-label={`Delete ${banner.title}`} onClick={() => void remove(banner.id)} disabled={busy} className="rounded-lg p-1.5 text-red-600 hover:bg-red-50 disabled:opacity-50">
                   <Trash2 className="h-4 w-4" aria-hidden />
                 </button>
               </div>

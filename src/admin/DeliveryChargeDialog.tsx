@@ -15,6 +15,8 @@ export interface DeliveryChargeDialogProps {
   cartValue: number;
   onChangeCartValue: (rupees: number) => void;
   onSave: () => void;
+  /** The save is being written; its button waits. */
+  busy?: boolean;
   onClose: () => void;
 }
 
@@ -23,7 +25,7 @@ const MODELS = [
   { type: "flat", title: "Flat Delivery Fee", line: "Fixed delivery charge for all locations regardless of distance." },
 ] as const;
 
-export default function DeliveryChargeDialog({ settings, onChangeSettings, distanceKm, onChangeDistance, cartValue, onChangeCartValue, onSave, onClose }: DeliveryChargeDialogProps) {
+export default function DeliveryChargeDialog({ settings, onChangeSettings, distanceKm, onChangeDistance, cartValue, onChangeCartValue, onSave, busy = false, onClose }: DeliveryChargeDialogProps) {
   const charge = simulatedCharge(settings, distanceKm, cartValue);
   const field = (row: ChargeFieldRow) => (
     <label key={row.field} className={labelClass}>
@@ -52,7 +54,7 @@ export default function DeliveryChargeDialog({ settings, onChangeSettings, dista
       footer={
         <>
           <button type="button" onClick={onClose} className={secondaryButton}>Cancel</button>
-          <button type="button" onClick={onSave} className={primaryButton}>Save Delivery Settings</button>
+          <button type="button" onClick={onSave} disabled={busy} className={`${primaryButton} disabled:opacity-60`}>Save Delivery Settings</button>
         </>
       }
     >

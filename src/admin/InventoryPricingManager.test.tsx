@@ -10,7 +10,7 @@ import { verifyPricingLocally, type PricingUpdateRequest, type PricingUpdateResu
 type Pricing = (request: PricingUpdateRequest) => Promise<PricingUpdateResult>;
 
 /** A host that keeps the catalogue and settings, as the admin console does. */
-function Host({ updatePricing, onPublish, onSettings }: { updatePricing: Pricing; onPublish: PublishToStorefront; onSettings?: (s: StoreSettings) => void }) {
+function Host({ updatePricing, onPublish, onSettings }: { updatePricing: Pricing; onPublish: PublishToStorefront; onSettings?: (s: StoreSettings) => Promise<void> }) {
   const [items, setItems] = useState<CatalogItem[]>(masterCatalogSeed);
   const [settings, setSettings] = useState(defaultStoreSettings);
   return (
@@ -20,18 +20,17 @@ function Host({ updatePricing, onPublish, onSettings }: { updatePricing: Pricing
       onPublishToStorefront={onPublish}
       onViewStorefront={vi.fn()}
       storeSettings={settings}
-      onUpdateStoreSettings={(next) => {
+      onUpdateStoreSettings={async (next) => {
+        await onSettings?.(next);
         setSettings(next);
-        onSettings?.(next);
       }}
       updatePricing={updatePricing}
     />
   );
 }
 
-function setup(updatePricing: Pricing = async (request) => verifyPricingLocally(request)) {
+function setup(updatePricing: Pricing = async (request) => verifyPricingLocally(request), onSettings = vi.fn(async (_settings: StoreSettings) => {})) {
   const onPublish = vi.fn<PublishToStorefront>();
-  const onSettings = vi.fn();
   const user = userEvent.setup();
   render(<Host updatePricing={vi.fn(updatePricing)} onPublish={onPublish} onSettings={onSettings} />);
   const row = (title: string) => screen.getByRole("row", { name: new RegExp(title) });
@@ -204,11 +203,11 @@ describe("the manager's dialogs", () => {
     await user.click(screen.getByRole("button", { name: "Delivery Rate & Distance" }));
     let dialog = await screen.findByRole("dialog", { name: "Delivery Charge Settings (Distance & Rate)" });
     const charge = within(dialog).getByRole("status");
-    expect(charge).toHaveTextContent("₹45");
+    expect(charge).toHaveTextContent("₹50");
     const rate = within(dialog).getByLabelText(/Per Km Rate/);
     await user.clear(rate);
     await user.type(rate, "12");
-    expect(charge).toHaveTextContent("₹48");
+    expect(charge).toHaveTextContent("₹54");
     // Unsaved edits survive closing.
     await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
     await user.click(screen.getByRole("button", { name: "Delivery Rate & Distance" }));
@@ -219,7 +218,19 @@ describe("the manager's dialogs", () => {
     await user.click(within(dialog).getByRole("button", { name: /^Distance-Based/ }));
     await user.click(within(dialog).getByRole("button", { name: "Save Delivery Settings" }));
     expect(onSettings).toHaveBeenCalledWith({ ...defaultStoreSettings, perKmRate: 12 });
-    expect(screen.getByRole("status")).toHaveTextContent("Delivery charge options updated! Pricing model: Distance-Based (₹12/km).");
+    expect(await screen.findByRole("status")).toHaveTextContent("Delivery charge options updated! Pricing model: Distance-Based (₹12/km).");
+  });
+
+  it("keeps the delivery dialog open with the service's sentence when the save is refused", async () => {
+    const refuse = vi.fn(async () => {
+      throw new Error("Only store admins and the owner can change delivery charges.");
+    });
+    const { user } = setup(undefined, refuse);
+    await user.click(screen.getByRole("button", { name: "Delivery Rate & Distance" }));
+    const dialog = await screen.findByRole("dialog", { name: "Delivery Charge Settings (Distance & Rate)" });
+    await user.click(within(dialog).getByRole("button", { name: "Save Delivery Settings" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent("Only store admins and the owner can change delivery charges.");
+    expect(screen.getByRole("dialog", { name: "Delivery Charge Settings (Distance & Rate)" })).toBeInTheDocument();
   });
 });
 

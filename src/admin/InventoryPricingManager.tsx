@@ -9,7 +9,7 @@ import { PRICING_COLUMNS, PricingRow } from "./PricingTable";
 import { usePricingManager, type ManagerNotice, type PublishToStorefront } from "./usePricingManager";
 import { addedItem, defaultAddItemRecord, type AddItemRecord } from "./addItem";
 import { startingFormTiers } from "./rateTiers";
-import { deliverySavedNotice, SIMULATOR_CART_VALUE, SIMULATOR_DISTANCE } from "./deliveryCharges";
+import { DELIVERY_NOT_SAVED, deliverySavedNotice, SIMULATOR_CART_VALUE, SIMULATOR_DISTANCE } from "./deliveryCharges";
 
 // The three dialogs load when first opened.
 const AddItemForm = lazy(() => import("./AddItemForm"));
@@ -24,7 +24,8 @@ export interface InventoryPricingManagerProps {
   currentCatalogItems?: () => readonly CatalogItem[];
   onViewStorefront?: () => void;
   storeSettings?: StoreSettings;
-  onUpdateStoreSettings?: (settings: StoreSettings) => void;
+  /** Stores the delivery charges of the settings; settles once stored, or fails with a sentence to show. */
+  onUpdateStoreSettings?: (settings: StoreSettings) => Promise<void>;
   updatePricing?: (request: PricingUpdateRequest) => Promise<PricingUpdateResult>;
 }
 
@@ -57,6 +58,7 @@ export function InventoryPricingManager({
   const [formRefusal, setFormRefusal] = useState<string | undefined>(undefined);
   const [settingsSource, setSettingsSource] = useState(storeSettings);
   const [workingSettings, setWorkingSettings] = useState<StoreSettings>(storeSettings);
+  const [savingDelivery, setSavingDelivery] = useState(false);
   if (settingsSource !== storeSettings) {
     setSettingsSource(storeSettings);
     setWorkingSettings(storeSettings);
@@ -93,8 +95,17 @@ export function InventoryPricingManager({
     setDialog(undefined);
   };
 
-  const saveDeliverySettings = () => {
-    onUpdateStoreSettings?.(workingSettings);
+  const saveDeliverySettings = async () => {
+    setSavingDelivery(true);
+    try {
+      await onUpdateStoreSettings?.(workingSettings);
+    } catch (error) {
+      // The dialog stays open with the edits, so they can be corrected and saved again.
+      setNotice({ type: "error", message: error instanceof Error && error.message ? error.message : DELIVERY_NOT_SAVED });
+      return;
+    } finally {
+      setSavingDelivery(false);
+    }
     setDialog(undefined);
     setNotice({ type: "success", message: deliverySavedNotice(workingSettings) });
   };
@@ -247,6 +258,7 @@ export function InventoryPricingManager({
             onChangeDistance={setDistanceKm}
             cartValue={cartValue}
             onChangeCartValue={setCartValue}
+            busy={savingDelivery}
             onSave={saveDeliverySettings}
             onClose={closeDialog}
           />

@@ -99,6 +99,7 @@ export const BANNER_PRESETS: readonly BannerPreset[] = [
 
 export const BANNER_NEEDS_TEXT = "Please provide a banner title and discount text.";
 export const BANNER_KEEP_ONE = "You must keep at least 1 banner in the system.";
+export const BANNER_NOT_SAVED = "The banners could not be saved. Please try again.";
 
 /** The editor record of "Add New Sale Banner": the first template, live, numbered after the list. */
 export function newBannerRecord(banners: readonly Banner[], nowMs: number): Banner {

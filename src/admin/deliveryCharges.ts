@@ -1,6 +1,6 @@
-// The delivery charge fields of the store settings and the simulator's charge rule.
+// The delivery charge fields of the store settings and the simulator's preview of them.
 import type { StoreSettings } from "@shared/records";
-import { roundHalfUp } from "@shared/price/rounding";
+import { standardDeliveryCharge } from "@shared/price/deliveryCharge";
 import { formatRupees } from "@shared/price/money";
 
 export type ChargeField = "baseDeliveryKm" | "baseDeliveryCharge" | "perKmRate" | "freeDeliveryThreshold" | "handlingFee" | "smallCartFee";
@@ -36,16 +36,26 @@ export function chargeValue(settings: ChargeSettings, field: ChargeField): numbe
 export const SIMULATOR_DISTANCE = { start: 3.5, min: 0.5, max: 15, step: 0.5 } as const;
 export const SIMULATOR_CART_VALUE = { start: 180, min: 50, max: 500, step: 10 } as const;
 
-/** What a customer at the distance with the cart value pays for delivery; "free" above the minimum. */
+/**
+ * What a customer at the distance with the cart value pays for delivery; "free" above the minimum.
+ * It is the cart's own charge rule (every started kilometre in full), so the preview shows what
+ * the quote will charge.
+ */
 export function simulatedCharge(settings: ChargeSettings, distanceKm: number, cartValue: number): number | "free" {
   if (cartValue >= chargeValue(settings, "freeDeliveryThreshold")) return "free";
-  if (settings.deliveryChargeType === "distance_rate") {
-    // Extra distance counts in fractions of a kilometre, not whole kilometres.
-    const extraKm = Math.max(0, distanceKm - chargeValue(settings, "baseDeliveryKm"));
-    return roundHalfUp(chargeValue(settings, "baseDeliveryCharge") + extraKm * chargeValue(settings, "perKmRate"));
-  }
-  return settings.baseDeliveryCharge || 0;
+  if (settings.deliveryChargeType !== "distance_rate") return settings.baseDeliveryCharge || 0;
+  return standardDeliveryCharge(
+    {
+      deliveryChargeType: settings.deliveryChargeType,
+      baseDeliveryKm: chargeValue(settings, "baseDeliveryKm"),
+      baseDeliveryCharge: chargeValue(settings, "baseDeliveryCharge"),
+      perKmRate: chargeValue(settings, "perKmRate"),
+    },
+    distanceKm,
+  );
 }
+
+export const DELIVERY_NOT_SAVED = "The delivery charges could not be saved. Please try again.";
 
 export function deliverySavedNotice(settings: ChargeSettings): string {
   const model = settings.deliveryChargeType === "distance_rate" ? `Distance-Based (${formatRupees(chargeValue(settings, "perKmRate"))}/km)` : "Flat rate";

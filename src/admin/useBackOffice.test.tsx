@@ -3,16 +3,26 @@ import { act, renderHook, waitFor } from "@testing-library/react";
 import type { Product, StoreSettings } from "@shared/records";
 import { defaultBanners, defaultStoreSettings, masterCatalogSeed, seedProducts } from "../core/seed";
 import * as publishing from "./publishing";
-import { useBackOffice } from "./useBackOffice";
+import { useBackOffice, type BackOfficeService } from "./useBackOffice";
 
 type Rule = Pick<typeof publishing, "publishToCatalog">;
 
-function setup(loadRule?: () => Promise<Rule>) {
+/** The service as the tests need it: banners stored as sent, delivery charges answered as saved. */
+function fakeService(): BackOfficeService {
+  return {
+    banners: async () => defaultBanners,
+    staffBanners: async () => defaultBanners,
+    saveBanners: async (list) => list,
+    updateDeliveryCharges: async (body) => ({ ...(body as object), per_km_rate: 12.5 }),
+  };
+}
+
+function setup(loadRule?: () => Promise<Rule>, service: BackOfficeService = fakeService()) {
   return renderHook(
     ({ open }) => {
       const [products, setProducts] = useState<Product[]>(seedProducts);
       const [settings, setSettings] = useState<StoreSettings>(defaultStoreSettings);
-      return { products, settings, ...useBackOffice({ publishIntoCatalog: setProducts, replaceStoreSettings: setSettings }, open, loadRule) };
+      return { products, settings, ...useBackOffice({ publishIntoCatalog: setProducts, reviseStoreSettings: setSettings }, service, open, loadRule) };
     },
     { initialProps: { open: false } },
   );
@@ -67,11 +77,19 @@ describe("back office in the shell", () => {
     expect(result.current.products.slice(0, 2).map((product) => product.id)).toEqual([bread.id, "mc-002"]);
   });
 
-  it("replaces banners and store settings", () => {
+  it("shows the banners and delivery charges the service stored", async () => {
     const { result } = setup();
-    act(() => result.current.onUpdateBanners(defaultBanners.slice(1)));
-    act(() => result.current.onUpdateStoreSettings({ ...defaultStoreSettings, perKmRate: 12 }));
+    await act(() => result.current.onUpdateBanners(defaultBanners.slice(1)));
     expect(result.current.banners).toHaveLength(3);
-    expect(result.current.settings.perKmRate).toBe(12);
+    await act(() => result.current.onUpdateStoreSettings({ ...defaultStoreSettings, perKmRate: 12, deliveryChargeType: "flat" }));
+    // The answer, not what was sent, is what the cart's bill reads.
+    expect(result.current.settings).toMatchObject({ perKmRate: 12.5, deliveryChargeType: "flat", storeName: defaultStoreSettings.storeName });
+  });
+
+  it("keeps the shown delivery charges when the service refuses them", async () => {
+    const refusing = { ...fakeService(), updateDeliveryCharges: async () => Promise.reject(new Error("Only store admins and the owner can change delivery charges.")) };
+    const { result } = setup(undefined, refusing);
+    await expect(act(() => result.current.onUpdateStoreSettings({ ...defaultStoreSettings, perKmRate: 99 }))).rejects.toThrow("Only store admins");
+    expect(result.current.settings.perKmRate).toBe(10);
   });
 });

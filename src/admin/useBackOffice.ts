@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import type { Banner, CatalogItem, Product, StoreSettings } from "@shared/records";
-import { defaultBanners } from "../core/seed";
+import { useCallback, useEffect, useRef } from "react";
+import type { CatalogItem, Product, StoreSettings } from "@shared/records";
+import type { JsonObject } from "../core/json";
+import { deliveryChargeBody, mergeStoreSettings } from "../core/storeSettingsWire";
 import type { PublishProductHandler } from "./publishing";
+import { useBanners, type BannerService } from "./useBanners";
 
 type PublishingRule = Pick<typeof import("./publishing"), "publishToCatalog">;
 type WaitingPublish = { item: CatalogItem; sellingPrice: number; publish: boolean };
@@ -9,22 +11,28 @@ type WaitingPublish = { item: CatalogItem; sellingPrice: number; publish: boolea
 const loadPublishingRule = (): Promise<PublishingRule> => import("./publishing");
 
 /**
- * What the shell hands the admin console: the banner list (read by the home carousel and the
- * cart's coupons too), publishing into the storefront catalogue, and the store settings the
- * delivery charge dialog edits on the device.
+ * What the shell hands the admin console: the shop's banner list (read by the home carousel and
+ * the cart's coupons too), publishing into the storefront catalogue, and the delivery charges the
+ * delivery charge dialog writes to the service.
  */
 export interface BackOfficeCatalogue {
   publishIntoCatalog(publish: (products: Product[]) => Product[]): void;
-  replaceStoreSettings(settings: StoreSettings): void;
+  reviseStoreSettings(revise: (current: StoreSettings) => StoreSettings): void;
+}
+
+/** The back-office operations of the shop's service client. */
+export interface BackOfficeService extends BannerService {
+  updateDeliveryCharges(body: unknown): Promise<JsonObject>;
 }
 
 export function useBackOffice(
-  { publishIntoCatalog, replaceStoreSettings }: BackOfficeCatalogue,
+  { publishIntoCatalog, reviseStoreSettings }: BackOfficeCatalogue,
+  service: BackOfficeService,
   /** From the console\'s first opening on. */
   consoleMounted: boolean,
   loadRule: () => Promise<PublishingRule> = loadPublishingRule,
 ) {
-  const [banners, setBanners] = useState<Banner[]>(defaultBanners);
+  const { banners, updateBanners } = useBanners(service, consoleMounted);
 
   // Only the console publishes, so the rule stays out of the first screen: it is fetched when the
   // console first mounts. Publishes made before it arrives wait in one queue and land in the
@@ -70,5 +78,14 @@ export function useBackOffice(
     },
     [landWaiting, fetchRule],
   );
-  return { banners, onUpdateBanners: setBanners, onPublishProduct, onUpdateStoreSettings: replaceStoreSettings };
+  /** Stores the dialog's charges; the cart's bill then reads what the service saved. Fails with its sentence. */
+  const onUpdateStoreSettings = useCallback(
+    async (settings: StoreSettings) => {
+      const saved = await service.updateDeliveryCharges(deliveryChargeBody(settings));
+      reviseStoreSettings((current) => mergeStoreSettings(current, saved));
+    },
+    [service, reviseStoreSettings],
+  );
+
+  return { banners, onUpdateBanners: updateBanners, onPublishProduct, onUpdateStoreSettings };
 }

@@ -7,6 +7,7 @@ import { useProfile } from "../account/useProfile";
 import { useCart } from "../cart/useCart";
 import { cartQuantityOf } from "../cart/cartStore";
 import { createCartDrawerStore } from "../cart/cartDrawerState";
+import { deviceStorage } from "../platform/storage";
 import { useCartAfterSignIn } from "../cart/useCartAfterSignIn";
 import { useCheckout } from "../cart/useCheckout";
 import { useLiveCatalog } from "../storefront/useLiveCatalog";
@@ -69,9 +70,9 @@ export default function App({ service }: { service: ShopServiceClient }) {
     setNotice,
   });
 
-  // The drawer's tip and coupon live here, for the life of the page: closing the
-  // drawer, emptying the cart or switching accounts leaves them as they were.
-  const [cartDrawerState] = useState(createCartDrawerStore);
+  // The drawer's tip and coupon live here and on the device: closing the drawer, emptying the
+  // cart, switching accounts or reloading leaves them as they were.
+  const [cartDrawerState] = useState(() => createCartDrawerStore(deviceStorage));
   const openSignInForCheckout = useCartAfterSignIn(account?.id, dialogs.signIn, open.signIn, open.cart);
   const checkout = useCheckout(service, {
     catalogLive: catalogue.catalogMode === "live",
@@ -84,6 +85,8 @@ export default function App({ service }: { service: ShopServiceClient }) {
     openSignIn: openSignInForCheckout,
     openPayment: open.payment,
     closePayment: close.payment,
+    openCart: open.cart,
+    couponRefused: cartDrawerState.removeCoupon,
     orderPlaced: (order, emptyCart) => {
       history.addPlacedOrder(order);
       if (emptyCart) cart.clearCart();
@@ -110,7 +113,7 @@ export default function App({ service }: { service: ShopServiceClient }) {
   const management = useManagement({ service, account, setStoreSettings: catalogue.reviseStoreSettings, setNotice, openOwnerConsole: open.ownerConsole, openAdminConsole: open.adminConsole });
   const consoleOwner = useConsoleOwner(session.session);
   // Banners, publishing and the console's store settings.
-  const backOffice = useBackOffice(catalogue, useOpenedOnce(dialogs.adminConsole));
+  const backOffice = useBackOffice(catalogue, service, useOpenedOnce(dialogs.adminConsole));
   const { banners } = backOffice;
   const { pageMeta, spotlightProduct } = nav;
   const { sharePath, ...headMeta } = pageMeta;

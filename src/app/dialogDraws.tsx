@@ -54,7 +54,13 @@ const dialogDraws: DialogTable = {
   seoPreview: { draw: (_parts, control) => <SeoPreviewDialog {...control} /> },
   payment: {
     draw: ({ checkout, account }, control) => (
-      <PaymentDialog {...control} grandTotal={checkout.pendingCheckout?.total ?? 0} customerPhone={account?.phone || checkout.contactPhone} onConfirmPayment={checkout.confirmPayment} />
+      <PaymentDialog
+        {...control}
+        grandTotal={checkout.pendingCheckout?.total ?? 0}
+        coupon={checkout.pendingCheckout?.coupon}
+        customerPhone={account?.phone || checkout.contactPhone}
+        onConfirmPayment={checkout.confirmPayment}
+      />
     ),
   },
   adminConsole: staffConsoles.adminConsole,

@@ -10,7 +10,7 @@ import { createCartDrawerStore, type CartDrawerStore } from "./cartDrawerState";
 const confetti = vi.hoisted(() => ({ create: vi.fn(), fire: vi.fn(() => Promise.resolve()) }));
 vi.mock("canvas-confetti", () => ({ default: { create: confetti.create } }));
 
-const home = seedAddresses[0]; // 0.6 km: within the base distance
+const home = seedAddresses[0]; // at the store's own position, measured as 1.05 km: within the base distance
 
 function product(id: string, price: number, mrp = price): Product {
   return { ...seedProducts[0], id, name: `Item ${id}`, unit: "1 pc", price, mrp, rateChart: undefined };
@@ -21,7 +21,7 @@ interface HarnessProps {
   store: CartDrawerStore;
   banners?: Banner[];
   isOpen?: boolean;
-  onProceedToCheckout?: (grandTotal: number, tip: number) => void;
+  onProceedToCheckout?: (grandTotal: number, tip: number, couponCode?: string) => void;
 }
 
 /** Keeps a real cart so the drawer's steppers change what it shows. */
@@ -73,7 +73,7 @@ describe("CartDrawer", () => {
   it("shows only the header, distance and empty message for an empty cart", () => {
     setup({ initial: [] });
     expect(screen.getByRole("heading", { name: "My Cart (0 items)" })).toBeInTheDocument();
-    expect(screen.getByText("Selected address is 0.6 km away from store hub")).toBeInTheDocument();
+    expect(screen.getByText("Selected address is 1.05 km away from store hub")).toBeInTheDocument();
     expect(screen.getByText("Your cart is empty")).toBeInTheDocument();
     expect(screen.queryByText("Avail Coupon / Festive Code")).not.toBeInTheDocument();
     expect(screen.queryByText("Bill Summary")).not.toBeInTheDocument();
@@ -143,24 +143,30 @@ describe("CartDrawer", () => {
     expect(billRow("Coupon (EXCLUSIVE35)")).toHaveTextContent("-₹88");
   });
 
-  it("keeps the discount fixed when the cart shrinks, and hands the total and tip to checkout", async () => {
+  it("works the discount out on the cart as it stands, and hands the total, tip and code to checkout", async () => {
     const { user, onProceedToCheckout } = setup({ initial: fiftyTimesFive() });
     await user.click(screen.getByRole("button", { name: "+PUJA50" }));
+    expect(billRow("Coupon (PUJA50)")).toHaveTextContent("-₹125");
     for (let i = 0; i < 3; i += 1) await user.click(screen.getByRole("button", { name: "Decrease Item p50" }));
 
+    // 100 − 50 + ₹30 delivery + ₹12 handling.
     expect(billRow("Items total")).toHaveTextContent("₹100");
-    expect(billRow("Coupon (PUJA50)")).toHaveTextContent("-₹125");
-    expect(billRow("Grand total")).toHaveTextContent("₹17");
+    expect(billRow("Coupon (PUJA50)")).toHaveTextContent("-₹50");
+    expect(screen.getByText("Durga Puja Maha Utsav Sale · Saved ₹50")).toBeInTheDocument();
+    expect(billRow("Grand total")).toHaveTextContent("₹92");
     expect(screen.queryByText("Delivery Partner Tip")).not.toBeInTheDocument();
 
     await user.click(screen.getByRole("button", { name: "₹30" }));
     expect(billRow("Delivery Partner Tip")).toHaveTextContent("₹30");
-    expect(billRow("Grand total")).toHaveTextContent("₹47");
+    expect(billRow("Grand total")).toHaveTextContent("₹122");
     await user.click(screen.getByTestId("checkout-order-btn"));
-    expect(onProceedToCheckout).toHaveBeenCalledWith(47, 30);
+    expect(onProceedToCheckout).toHaveBeenCalledWith(122, 30, "PUJA50");
 
     await user.click(screen.getByRole("button", { name: "No tip" }));
     expect(screen.queryByText("Delivery Partner Tip")).not.toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Remove" }));
+    await user.click(screen.getByTestId("checkout-order-btn"));
+    expect(onProceedToCheckout).toHaveBeenLastCalledWith(92 + 50, 0, undefined);
   });
 
   it("shows the waived delivery charge and counts it in the savings", () => {
@@ -194,6 +200,19 @@ describe("CartDrawer", () => {
     await user.click(screen.getByRole("button", { name: "Remove" }));
     expect(screen.queryByText(/Coupon \(/)).not.toBeInTheDocument();
     expect(screen.getByLabelText("Coupon code")).toHaveValue("");
+  });
+
+  it("keeps the tip and coupon on the device, so a reload finds them with the cart", async () => {
+    const kept = new Map<string, string>();
+    const storage = { get: (key: string) => kept.get(key) ?? null, set: (key: string, value: string) => void kept.set(key, value), remove: (key: string) => void kept.delete(key) };
+    const first = setup({ initial: fiftyTimesFive(), store: createCartDrawerStore(storage) });
+    await first.user.click(screen.getByRole("button", { name: "₹10" }));
+    await first.user.click(screen.getByRole("button", { name: "+WINTER30" }));
+    first.view.unmount();
+
+    setup({ initial: fiftyTimesFive(), store: createCartDrawerStore(storage) });
+    expect(billRow("Coupon (WINTER30)")).toHaveTextContent("-₹75");
+    expect(billRow("Delivery Partner Tip")).toHaveTextContent("₹10");
   });
 
   it("accepts a code of an active banner and refuses it once the banner is off", async () => {

@@ -4,7 +4,8 @@ import type { Address, Banner, CartItem, Product, RateTier, StoreSettings } from
 import { defaultStoreSettings } from "../core/seed";
 import { DialogFrame } from "../ui/DialogFrame";
 import { closingShade, DialogHeader } from "../ui/DialogHeader";
-import { calculateBill } from "@shared/price/bill";
+import { calculateCouponBill } from "@shared/price/couponBill";
+import { findCoupon, type AppliedCoupon } from "@shared/price/coupons";
 import type { CartDrawerStore } from "./cartDrawerState";
 import { BillSummary } from "./BillSummary";
 import { CartLineRow, cartLineKey } from "./CartLineRow";
@@ -22,7 +23,8 @@ export interface CartDrawerProps {
   currentAddress: Address;
   storeSettings?: StoreSettings;
   onChangeAddress?: () => void;
-  onProceedToCheckout: (grandTotal: number, tip: number) => void;
+  /** The applied coupon's code goes with the tip: the service prices the cart with it. */
+  onProceedToCheckout: (grandTotal: number, tip: number, couponCode?: string) => void;
   banners?: Banner[];
   /** The drawer's own state, held by the shell so that it outlives the drawer. */
   drawerState: CartDrawerStore;
@@ -71,13 +73,24 @@ function OpenCartDrawer({
   useLayoutEffect(() => {
     if (document.activeElement === document.body) panel.current?.focus();
   }, [cartItems.length]);
-  const { tip, appliedCoupon } = state;
-  const bill = calculateBill(cartItems, storeSettings, currentAddress, appliedCoupon?.discountAmount ?? 0, tip);
+  const { tip } = state;
+  // The coupon is looked up again in the current banners, so a banner's changed percent shows
+  // here as the quote will charge it; its discount is always worked out on the cart as it stands.
+  const inForce = state.appliedCoupon;
+  const match = inForce && findCoupon(inForce.code, banners);
+  const couponPercent = match?.percent ?? inForce?.discountPercent;
+  const bill = calculateCouponBill(cartItems, storeSettings, currentAddress, couponPercent, tip);
+  const appliedCoupon: AppliedCoupon | undefined = inForce && {
+    code: inForce.code,
+    title: match?.label ?? inForce.title,
+    discountPercent: couponPercent ?? 0,
+    discountAmount: bill.couponDiscount,
+  };
   const itemCount = cartItems.reduce((sum, line) => sum + line.quantity, 0);
   const hasLines = cartItems.length > 0;
 
   const apply = (code?: string) => {
-    if (drawerState.applyCoupon(bill.itemTotal, banners, code)) celebrationBurst();
+    if (drawerState.applyCoupon(banners, code)) celebrationBurst();
   };
 
   return (
@@ -180,7 +193,7 @@ function OpenCartDrawer({
         <button
           type="button"
           data-testid="checkout-order-btn"
-          onClick={() => onProceedToCheckout(bill.grandTotal, tip)}
+          onClick={() => onProceedToCheckout(bill.grandTotal, tip, appliedCoupon?.code)}
           className="flex w-full items-center justify-between rounded-2xl bg-emerald-700 px-4 py-3 text-white shadow-lg hover:bg-emerald-800"
         >
           <span className="flex flex-col items-start leading-tight">

@@ -18,6 +18,12 @@ describe("PaymentDialog", () => {
     expect(screen.getByText("⚡ 1-Click checkout via Cashfree RBI-certified gateway with instant order confirmation.")).toBeInTheDocument();
   });
 
+  it("names the coupon the quote was priced with", () => {
+    render(<PaymentDialog isOpen onClose={vi.fn()} grandTotal={137} coupon={{ code: "PUJA50", discount: 125 }} customerPhone="" onConfirmPayment={vi.fn()} />);
+    expect(screen.getByText("Coupon (PUJA50) -₹125")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Confirm & Pay ₹137" })).toBeInTheDocument();
+  });
+
   it("starts with the focus on the chosen method, and the arrow keys step through the methods, wrapping", async () => {
     const user = userEvent.setup();
     renderDialog();

@@ -4,12 +4,15 @@ import type { LucideIcon } from "lucide-react";
 import { DialogFrame } from "../ui/DialogFrame";
 import { DialogHeader } from "../ui/DialogHeader";
 import { formatRupees } from "@shared/price/money";
+import { couponLineText } from "../core/couponLine";
 import { paymentChoiceOf, type PaymentChoice, type PaymentMethod } from "./checkoutBodies";
 
 export interface PaymentDialogProps {
   isOpen: boolean;
   onClose: () => void;
   grandTotal: number;
+  /** The coupon the service priced the quote with; its discount is already in the total. */
+  coupon?: { code: string; discount: number };
   /** The account's phone; when empty the dialog asks for the number the rider will call. */
   customerPhone: string;
   /** Places the order; settles when the placement has finished, successfully or not. */
@@ -60,7 +63,7 @@ export default function PaymentDialog({ isOpen, ...props }: PaymentDialogProps) 
   );
 }
 
-function OpenPaymentDialog({ onClose, grandTotal, customerPhone, onConfirmPayment }: Omit<PaymentDialogProps, "isOpen">) {
+function OpenPaymentDialog({ onClose, grandTotal, coupon, customerPhone, onConfirmPayment }: Omit<PaymentDialogProps, "isOpen">) {
   const [method, setMethod] = useState<PaymentMethod>("cashfree");
   // The payment details below stay in this dialog: the gateway's own checkout asks for them.
   const [upiId, setUpiId] = useState(customerPhone ? `${customerPhone}@paytm` : "user@okaxis");
@@ -121,6 +124,7 @@ function OpenPaymentDialog({ onClose, grandTotal, customerPhone, onConfirmPaymen
         <span className="text-sm font-medium text-emerald-900">Total Payable Amount:</span>
         <span className="text-xl font-extrabold text-emerald-800">{formatRupees(grandTotal)}</span>
       </div>
+      {coupon && <p className="px-1 text-xs font-semibold text-emerald-700">{couponLineText(coupon.code, coupon.discount)}</p>}
 
       <div role="radiogroup" aria-label="Payment method" onKeyDown={stepMethod} className="space-y-2">
         {METHOD_CARDS.map((card) => {

@@ -20,6 +20,7 @@ function setUp(overrides: Partial<CheckoutShell> = {}, service: Partial<Checkout
     openSignIn: vi.fn(),
     acceptQuote: vi.fn(),
     orderPlaced: vi.fn(),
+    couponRefused: vi.fn(),
     ...overrides,
   };
   let keys = 0;
@@ -61,6 +62,24 @@ describe("startCheckout", () => {
     expect(shell.setNotice).not.toHaveBeenCalled();
   });
 
+  it("sends the drawer's coupon code and keeps the service's coupon line with the quote", async () => {
+    const quote = vi.fn(async () => ({ total_paise: 13700, coupon: { code: "PUJA50", title: "Durga Puja Maha Utsav Sale", percent: 50, discount_paise: 12500 } }));
+    const { shell, deps } = setUp({}, { quote });
+    await startCheckout(shell, deps, 0, "PUJA50");
+    expect(quote).toHaveBeenCalledWith(expect.objectContaining({ coupon_code: "PUJA50" }));
+    expect(shell.acceptQuote).toHaveBeenCalledWith({ total: 137, tip: 0, couponCode: "PUJA50", coupon: { code: "PUJA50", discount: 125 } });
+  });
+
+  it("clears a coupon the service refuses and says why, keeping the drawer open", async () => {
+    const refusal = 'Invalid or expired coupon "DIWALI40". Check active festive banners!';
+    const { shell, deps } = setUp({}, { quote: async () => Promise.reject(new ServiceError(refusal, "invalid_coupon", 422)) });
+    await startCheckout(shell, deps, 10, "DIWALI40");
+    expect(shell.couponRefused).toHaveBeenCalled();
+    expect(shell.setNotice).toHaveBeenCalledWith(refusal);
+    expect(shell.acceptQuote).not.toHaveBeenCalled();
+    expect(shell.closeCart).not.toHaveBeenCalled();
+  });
+
   it.each([
     ["a service failure", async () => Promise.reject(new ServiceError("This store is closed right now.", "http_error")), "This store is closed right now."],
     ["any other failure", async () => Promise.reject(new TypeError("boom")), "Could not verify your cart. Your cart was preserved."],
@@ -70,6 +89,7 @@ describe("startCheckout", () => {
     expect(shell.setNotice).toHaveBeenCalledWith(notice);
     expect(shell.closeCart).not.toHaveBeenCalled();
     expect(shell.acceptQuote).not.toHaveBeenCalled();
+    expect(shell.couponRefused).not.toHaveBeenCalled();
   });
 });
 
@@ -81,6 +101,18 @@ describe("placeOrder", () => {
     expect(deps.service.createCashfreeSession).not.toHaveBeenCalled();
     expect(shell.orderPlaced).toHaveBeenCalledWith(expect.objectContaining({ id: "o1", orderNumber: "VM-1", total: 500, paymentMethod: "cod" }), true);
     expect(shell.setNotice).toHaveBeenCalledWith("COD order placed.");
+  });
+
+  it("places the order with the quote's coupon code, and clears a code refused meanwhile", async () => {
+    const { shell, deps } = setUp({ pendingCheckout: { total: 137, tip: 0, couponCode: "DIWALI40" } });
+    await placeOrder(shell, deps, paymentChoiceOf("cod"));
+    expect(deps.service.createOrder).toHaveBeenCalledWith(expect.objectContaining({ coupon_code: "DIWALI40" }), "key-1");
+
+    const refusal = 'Invalid or expired coupon "DIWALI40". Check active festive banners!';
+    vi.mocked(deps.service.createOrder).mockRejectedValueOnce(new ServiceError(refusal, "invalid_coupon", 422));
+    await placeOrder(shell, deps, paymentChoiceOf("cod"));
+    expect(shell.couponRefused).toHaveBeenCalledTimes(1);
+    expect(shell.setNotice).toHaveBeenLastCalledWith(refusal);
   });
 
   it("opens the gateway's checkout for an online order and keeps the cart", async () => {

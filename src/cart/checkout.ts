@@ -3,8 +3,9 @@
 import type { Account, Address, CartItem, Order, Product } from "@shared/records";
 import type { CheckoutQuote } from "./checkoutQuote";
 import type { JsonObject } from "../core/json";
-import { ServiceError, serviceMessageOr } from "../service/serviceError";
+import { ServiceError, isServiceError, serviceMessageOr } from "../service/serviceError";
 import type { GatewayCheckout } from "../platform/gatewayLoader";
+import type { QuoteAnswer } from "../service/shopServiceClient";
 import { orderBody, quoteBody, type OrderBody, type PaymentChoice, type QuoteBody } from "./checkoutBodies";
 import { orderFromPlacement } from "./placedOrder";
 
@@ -16,7 +17,7 @@ export const PAYMENT_STARTED_NOTICE = "Payment started. Your order will be confi
 
 /** The service operations checkout needs; the shop's service client provides them, answers checked. */
 export interface CheckoutService {
-  quote(body: QuoteBody): Promise<{ total_paise: number }>;
+  quote(body: QuoteBody): Promise<QuoteAnswer>;
   createOrder(body: OrderBody, idempotencyKey: string): Promise<JsonObject>;
   createCashfreeSession(orderId: string): Promise<{ payment_session_id: string }>;
 }
@@ -34,7 +35,12 @@ export interface CheckoutShell {
   openSignIn(): void;
   acceptQuote(quote: CheckoutQuote): void;
   orderPlaced(order: Order, clearCart: boolean): void;
+  /** The service refused the coupon: it leaves the drawer, and a pending quote made with it goes. */
+  couponRefused(): void;
 }
+
+/** The service's refusal of a coupon code that matches no live banner and no built-in coupon. */
+const COUPON_REFUSED = "invalid_coupon";
 
 export interface CheckoutDeps {
   service: CheckoutService;
@@ -42,7 +48,7 @@ export interface CheckoutDeps {
   newIdempotencyKey(): string;
 }
 
-export async function startCheckout(shell: CheckoutShell, deps: CheckoutDeps, tip: number): Promise<void> {
+export async function startCheckout(shell: CheckoutShell, deps: CheckoutDeps, tip: number, couponCode?: string): Promise<void> {
   if (!shell.catalogLive) {
     shell.closeCart();
     shell.setNotice(OFFLINE_CHECKOUT_NOTICE);
@@ -55,9 +61,11 @@ export async function startCheckout(shell: CheckoutShell, deps: CheckoutDeps, ti
     return;
   }
   try {
-    const answer = await deps.service.quote(quoteBody(shell.cartItems, tip, shell.currentAddress));
-    shell.acceptQuote({ total: answer.total_paise / 100, tip });
+    const answer = await deps.service.quote(quoteBody(shell.cartItems, tip, shell.currentAddress, couponCode));
+    const coupon = answer.coupon && { code: answer.coupon.code, discount: answer.coupon.discount_paise / 100 };
+    shell.acceptQuote({ total: answer.total_paise / 100, tip, ...(couponCode !== undefined && { couponCode }), ...(coupon && { coupon }) });
   } catch (error) {
+    if (isServiceError(error) && error.code === COUPON_REFUSED) shell.couponRefused();
     shell.setNotice(serviceMessageOr(error, "Could not verify your cart. Your cart was preserved."));
   }
 }
@@ -66,7 +74,7 @@ export async function placeOrder(shell: CheckoutShell, deps: CheckoutDeps, choic
   const { account, pendingCheckout } = shell;
   if (!account || !pendingCheckout) return;
   try {
-    const body = orderBody(shell.cartItems, pendingCheckout.tip, shell.currentAddress, account, choice);
+    const body = orderBody(shell.cartItems, pendingCheckout.tip, shell.currentAddress, account, choice, pendingCheckout.couponCode);
     const answer = await deps.service.createOrder(body, deps.newIdempotencyKey());
     const order = orderFromPlacement(answer, shell.products, shell.cartItems, shell.currentAddress, choice.method);
 
@@ -81,6 +89,7 @@ export async function placeOrder(shell: CheckoutShell, deps: CheckoutDeps, choic
     shell.orderPlaced(order, choice.method === "cod");
     shell.setNotice(choice.method === "cod" ? COD_PLACED_NOTICE : PAYMENT_STARTED_NOTICE);
   } catch (error) {
+    if (isServiceError(error) && error.code === COUPON_REFUSED) shell.couponRefused();
     shell.setNotice(serviceMessageOr(error, "Could not place the order. Your cart was preserved."));
   }
 }

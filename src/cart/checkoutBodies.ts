@@ -1,5 +1,5 @@
-// Request bodies of the quote and the order. Coupons never reach the service: only the
-// cart lines and the tip are sent, and the service prices them itself.
+// Request bodies of the quote and the order: the cart lines, the tip and the applied coupon's
+// code. The service prices them itself; the drawer's own figures are never sent.
 import type { Account, Address, CartItem } from "@shared/records";
 
 export type PaymentMethod = "cashfree" | "upi" | "card" | "netbanking" | "cod";
@@ -20,6 +20,7 @@ export interface WireCartLine {
 export interface QuoteBody {
   items: WireCartLine[];
   tip: number;
+  coupon_code?: string;
   lat?: number;
   lng?: number;
   pincode?: string;
@@ -28,6 +29,7 @@ export interface QuoteBody {
 export interface OrderBody {
   items: WireCartLine[];
   tip: number;
+  coupon_code?: string;
   address: { line: string; landmark: string; pincode: string; lat?: number; lng?: number; label: string };
   contact_name: string;
   contact_phone: string;
@@ -50,15 +52,23 @@ export function wireCartLines(cartItems: CartItem[]): WireCartLine[] {
   }));
 }
 
-export function quoteBody(cartItems: CartItem[], tip: number, address: Address): QuoteBody {
+export function quoteBody(cartItems: CartItem[], tip: number, address: Address, couponCode?: string): QuoteBody {
   const body: QuoteBody = { items: wireCartLines(cartItems), tip };
+  if (couponCode !== undefined) body.coupon_code = couponCode;
   if (address.latitude !== undefined) body.lat = address.latitude;
   if (address.longitude !== undefined) body.lng = address.longitude;
   if (address.pincode !== undefined) body.pincode = address.pincode;
   return body;
 }
 
-export function orderBody(cartItems: CartItem[], tip: number, address: Address, account: Account, choice: PaymentChoice): OrderBody {
+export function orderBody(
+  cartItems: CartItem[],
+  tip: number,
+  address: Address,
+  account: Account,
+  choice: PaymentChoice,
+  couponCode?: string,
+): OrderBody {
   const wireAddress: OrderBody["address"] = {
     line: address.addressLine,
     landmark: address.landmark ?? "",
@@ -70,6 +80,7 @@ export function orderBody(cartItems: CartItem[], tip: number, address: Address, 
   return {
     items: wireCartLines(cartItems),
     tip,
+    ...(couponCode !== undefined && { coupon_code: couponCode }),
     address: wireAddress,
     contact_name: account.name,
     contact_phone: choice.contactPhone || account.phone,

@@ -4,4 +4,8 @@ export interface CheckoutQuote {
   total: number;
   /** Rider tip, rupees. */
   tip: number;
+  /** The coupon code the quote was priced with; the order is placed with the same. */
+  couponCode?: string;
+  /** The coupon as the service priced it: its code and the rupees it took off. */
+  coupon?: { code: string; discount: number };
 }

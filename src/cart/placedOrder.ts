@@ -1,5 +1,5 @@
 import type { Address, CartItem, Order, OrderStatus, Product } from "@shared/records";
-import { SERVER_DELIVERY_ETA, orderItemsFrom, orderProgressFromService, textOf, totalFromPricing } from "../service/serviceOrder";
+import { SERVER_DELIVERY_ETA, orderItemsFrom, orderProgressFromService, textOf, totalFromPricing, couponMemberFrom } from "../service/serviceOrder";
 import type { JsonObject } from "../core/json";
 import type { PaymentMethod } from "./checkoutBodies";
 
@@ -30,5 +30,6 @@ export function orderFromPlacement(
     deliveryEta: SERVER_DELIVERY_ETA,
     paymentMethod: method,
     ...orderProgressFromService(answer),
+    ...couponMemberFrom(answer.coupon),
   };
 }

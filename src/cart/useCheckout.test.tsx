@@ -2,6 +2,7 @@ import { act, renderHook } from "@testing-library/react";
 import type { Account } from "@shared/records";
 import { seedAddresses, seedProducts } from "../core/seed";
 import { paymentChoiceOf } from "./checkoutBodies";
+import { ServiceError } from "../service/serviceError";
 import { useCheckout, type CheckoutSurroundings } from "./useCheckout";
 
 const account: Account = { id: "u1", email: "a@b.c", role: "user", name: "Asha", phone: "9876543210", createdAt: "", isActive: true };
@@ -23,6 +24,8 @@ function renderCheckout() {
     openSignIn: vi.fn(),
     openPayment: vi.fn(),
     closePayment: vi.fn(),
+    openCart: vi.fn(),
+    couponRefused: vi.fn(),
     orderPlaced: vi.fn(),
   };
   const hook = renderHook((props: CheckoutSurroundings) => useCheckout(service, props, async () => undefined), { initialProps: surroundings });
@@ -42,6 +45,22 @@ describe("useCheckout", () => {
     expect(surroundings.orderPlaced).toHaveBeenCalledWith(expect.objectContaining({ id: "o1" }), true);
     expect(surroundings.closePayment).toHaveBeenCalled();
     expect(hook.result.current.pendingCheckout).toBeUndefined();
+  });
+
+  it("drops the pending quote and goes back to the drawer when the order's coupon is refused", async () => {
+    const { hook, service, surroundings } = renderCheckout();
+    service.quote.mockResolvedValueOnce({ total_paise: 13700, coupon: { code: "DIWALI40", discount_paise: 4000 } } as never);
+    await act(() => hook.result.current.proceedToCheckout(137, 0, "DIWALI40"));
+    expect(service.quote).toHaveBeenCalledWith(expect.objectContaining({ coupon_code: "DIWALI40" }));
+    expect(hook.result.current.pendingCheckout).toEqual({ total: 137, tip: 0, couponCode: "DIWALI40", coupon: { code: "DIWALI40", discount: 40 } });
+
+    service.createOrder.mockRejectedValueOnce(new ServiceError('Invalid or expired coupon "DIWALI40". Check active festive banners!', "invalid_coupon", 422));
+    await act(() => hook.result.current.confirmPayment(paymentChoiceOf("cod")));
+    expect(surroundings.couponRefused).toHaveBeenCalled();
+    expect(hook.result.current.pendingCheckout).toBeUndefined();
+    expect(surroundings.closePayment).toHaveBeenCalled();
+    expect(surroundings.openCart).toHaveBeenCalled();
+    expect(surroundings.setNotice).toHaveBeenLastCalledWith('Invalid or expired coupon "DIWALI40". Check active festive banners!');
   });
 
   it("places nothing once the pending quote was forgotten (the account changed)", async () => {

@@ -10,6 +10,7 @@ import { loadPaymentGateway, preloadPaymentGateway } from "./paymentGateway";
 export type CheckoutSurroundings = Omit<CheckoutShell, "pendingCheckout" | "acceptQuote"> & {
   openPayment(): void;
   closePayment(): void;
+  openCart(): void;
 };
 
 /**
@@ -30,6 +31,15 @@ export function useCheckout(service: CheckoutService, surroundings: CheckoutSurr
       surroundings.closeCart();
       surroundings.openPayment();
     },
+    // A quote made with a coupon the service now refuses is not paid: the shopper is back in the
+    // drawer, where the coupon has gone and the bill shows what the next quote will ask.
+    couponRefused: () => {
+      surroundings.couponRefused();
+      if (!pendingCheckout) return;
+      setPendingCheckout(undefined);
+      surroundings.closePayment();
+      surroundings.openCart();
+    },
     orderPlaced: (order: Order, emptyCart: boolean) => {
       surroundings.orderPlaced(order, emptyCart);
       if (surroundings.account && order.contactPhone) setKeptPhone({ accountId: surroundings.account.id, phone: order.contactPhone });
@@ -41,7 +51,10 @@ export function useCheckout(service: CheckoutService, surroundings: CheckoutSurr
   current.current = shell;
 
   // The drawer's grand total is the device's own figure; the service's quote is the one that counts.
-  const proceedToCheckout = useCallback((_grandTotal: number, tip: number) => startCheckout(current.current, deps, tip), [deps]);
+  const proceedToCheckout = useCallback(
+    (_grandTotal: number, tip: number, couponCode?: string) => startCheckout(current.current, deps, tip, couponCode),
+    [deps],
+  );
   const confirmPayment = useCallback((choice: PaymentChoice) => placeOrder(current.current, deps, choice), [deps]);
   const forgetPendingCheckout = useCallback(() => setPendingCheckout(undefined), []);
   useEffect(preloadPaymentGateway, []);

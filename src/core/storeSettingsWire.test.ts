@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { defaultStoreSettings } from "./seed";
-import { ownerSettingsBody } from "./storeSettingsWire";
+import { deliveryChargeBody, ownerSettingsBody } from "./storeSettingsWire";
 
 describe("owner settings body", () => {
   it("sends every settings member in the service's order, never the address, owner phone or delivery hours", () => {
@@ -39,5 +39,20 @@ describe("owner settings body", () => {
     ["empty settings", {}, { pincodes: [], eta_minutes: 30, min_order: 0, delivery_charge_type: "distance_rate" }],
   ])("fills the defaults and leaves out what is absent for %s", (_name, settings, expected) => {
     expect(ownerSettingsBody(settings)).toStrictEqual(expected);
+  });
+});
+
+describe("delivery charge body", () => {
+  it("sends the model and every fee the quote reads, and nothing else", () => {
+    expect(deliveryChargeBody({ ...defaultStoreSettings, perKmRate: 12, baseDeliveryKm: 0 })).toEqual({
+      delivery_charge_type: "distance_rate",
+      base_delivery_km: 0,
+      base_delivery_charge: 30,
+      per_km_rate: 12,
+      free_delivery_threshold: 199,
+      handling_fee: 12,
+      small_cart_threshold: 99,
+      small_cart_fee: 30,
+    });
   });
 });

@@ -29,6 +29,7 @@ export function mergeStoreSettings(current: StoreSettings, settings: JsonObject)
     if (value !== undefined) merged[field] = value;
   }
   if (present(settings.is_delivery_active)) merged.isDeliveryActive = Boolean(settings.is_delivery_active);
+  if (settings.delivery_charge_type === "flat" || settings.delivery_charge_type === "distance_rate") merged.deliveryChargeType = settings.delivery_charge_type;
   const etaMinutes = asNumber(settings.eta_minutes);
   if (etaMinutes !== undefined) merged.maxDeliveryHours = Math.ceil(etaMinutes / 60);
   return merged;
@@ -48,12 +49,26 @@ export function mergeOwnerSettings(current: StoreSettings, wire: JsonObject): St
   return merged;
 }
 
+/** The delivery charge model and fees as the service's writes take them; absent values are left out. */
+export function deliveryChargeBody(settings: Partial<StoreSettings>): JsonObject {
+  return withoutAbsent({
+    delivery_charge_type: settings.deliveryChargeType ?? "distance_rate",
+    base_delivery_km: settings.baseDeliveryKm,
+    base_delivery_charge: settings.baseDeliveryCharge,
+    per_km_rate: settings.perKmRate,
+    free_delivery_threshold: settings.freeDeliveryThreshold,
+    handling_fee: settings.handlingFee,
+    small_cart_threshold: settings.smallCartThreshold,
+    small_cart_fee: settings.smallCartFee,
+  });
+}
+
 /**
  * The PUT `owner/settings` body, members in the order the service documents. Absent values are
  * left out; the shop's address, owner phone and delivery hours stay on the device.
  */
 export function ownerSettingsBody(settings: Partial<StoreSettings>): JsonObject {
-  const body: JsonObject = {
+  return withoutAbsent({
     store_name: settings.storeName,
     latitude: settings.latitude,
     longitude: settings.longitude,
@@ -63,15 +78,11 @@ export function ownerSettingsBody(settings: Partial<StoreSettings>): JsonObject 
     eta_minutes: settings.etaMinutes ?? 30,
     // The storefront has no minimum order; the service keeps the member for other clients.
     min_order: 0,
-    delivery_charge_type: settings.deliveryChargeType ?? "distance_rate",
-    base_delivery_km: settings.baseDeliveryKm,
-    base_delivery_charge: settings.baseDeliveryCharge,
-    per_km_rate: settings.perKmRate,
-    free_delivery_threshold: settings.freeDeliveryThreshold,
-    handling_fee: settings.handlingFee,
-    small_cart_threshold: settings.smallCartThreshold,
-    small_cart_fee: settings.smallCartFee,
-  };
+    ...deliveryChargeBody(settings),
+  });
+}
+
+function withoutAbsent(body: JsonObject): JsonObject {
   for (const key of Object.keys(body)) if (body[key] === undefined) delete body[key];
   return body;
 }

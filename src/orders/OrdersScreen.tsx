@@ -1,6 +1,7 @@
 import { MapPin, PackageOpen, RotateCcw, Truck, XCircle } from "lucide-react";
 import type { Order } from "@shared/records";
 import { formatRupees } from "@shared/price/money";
+import { couponLineText } from "../core/couponLine";
 import { TRACKING_STEPS, stepTimes } from "@shared/orders/trackingSteps";
 import { trackingStep } from "../service/serviceOrder";
 import { statusLabel } from "../core/statusLabel";
@@ -76,6 +77,7 @@ function OrderCard({ order, onReorder, onCancelOrder, onOpenMapPicker }: { order
         </div>
         <div className="text-right">
           <p className="text-lg font-extrabold text-slate-900">{formatRupees(order.total)}</p>
+          {order.coupon && <p className="text-xs font-semibold text-emerald-700">{couponLineText(order.coupon.code, order.coupon.discount)}</p>}
           <p className="text-xs text-slate-500">{order.deliveryEta}</p>
         </div>
       </header>

@@ -1,5 +1,5 @@
 import { seedAddresses, seedProducts } from "../core/seed";
-import type { CartItem, Product } from "@shared/records";
+import type { CartItem, OrderCoupon, Product } from "@shared/records";
 import { ordersFromService } from "./orderHistory";
 import { orderStatusFromService, trackingStep } from "../service/serviceOrder";
 
@@ -52,6 +52,16 @@ describe("ordersFromService", () => {
       deliveryEta: "Server-confirmed delivery estimate",
       paymentMethod: "cashfree",
     });
+  });
+
+  it.each<[unknown, OrderCoupon | undefined]>([
+    [{ code: "PUJA50", title: "Durga Puja Maha Utsav Sale", percent: 50, discountPaise: 12500 }, { code: "PUJA50", title: "Durga Puja Maha Utsav Sale", percent: 50, discount: 125 }],
+    [null, undefined],
+    [{ code: "PUJA50" }, undefined],
+  ])("carries the coupon %j the order was priced with", (coupon, expected) => {
+    const [order] = ordersFromService([{ id: "o1", pricing: { totalPaise: 13700 }, coupon }], catalogue, cart);
+    expect(order.coupon).toEqual(expected);
+    expect("coupon" in order).toBe(expected !== undefined);
   });
 
   it("fills every missing member with its default and skips non-objects", () => {

@@ -4,6 +4,7 @@ import {
   addressFromService,
   orderItemsFrom,
   orderProgressFromService,
+  couponMemberFrom,
   orderStatusFromService,
   textOf,
   totalFromPricing,
@@ -24,6 +25,7 @@ export function orderFromService(raw: JsonObject, catalogue: Product[], cartItem
     deliveryEta: SERVER_DELIVERY_ETA,
     paymentMethod: textOf(raw.paymentMethod) ?? "cod",
     ...orderProgressFromService(raw),
+    ...couponMemberFrom(raw.coupon),
   };
 }
 

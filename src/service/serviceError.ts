@@ -55,4 +55,6 @@ export const SERVICE_MESSAGES = {
   invalidPlacement: "The order service returned invalid data.",
   noPaymentSession: "Cashfree did not return a payment session. Your cart was preserved.",
   invalidOwnerSettings: "Store settings returned an invalid response.",
+  invalidBanners: "The banner service returned invalid data.",
+  invalidDeliveryCharges: "The delivery charge service returned invalid data.",
 } as const;

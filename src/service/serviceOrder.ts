@@ -1,6 +1,6 @@
 // Turning the shop service's order objects into the storefront's `Order` records.
 // Every member may be missing or of another type; each falls back to its default.
-import type { Address, CartItem, Order, OrderItem, OrderStatus, Product } from "@shared/records";
+import type { Address, CartItem, Order, OrderCoupon, OrderItem, OrderStatus, Product } from "@shared/records";
 import { isJsonObject, type JsonObject } from "../core/json";
 
 export const SERVER_DELIVERY_ETA = "Server-confirmed delivery estimate";
@@ -102,4 +102,23 @@ export function addressFromService(address: unknown): Address {
   if (typeof raw.pincode === "string") mapped.pincode = raw.pincode;
   if (typeof raw.lat === "number" && typeof raw.lng === "number") mapped.coordinates = { lat: raw.lat, lng: raw.lng };
   return mapped;
+}
+
+/** The order's coupon, when the answer names one with a code and a discount. */
+function couponFromService(coupon: unknown): OrderCoupon | undefined {
+  if (!isJsonObject(coupon) || typeof coupon.code !== "string" || coupon.code === "") return undefined;
+  const discountPaise = numberOf(coupon.discountPaise);
+  if (discountPaise === undefined) return undefined;
+  return {
+    code: coupon.code,
+    title: typeof coupon.title === "string" ? coupon.title : "",
+    percent: numberOf(coupon.percent) ?? 0,
+    discount: discountPaise / 100,
+  };
+}
+
+/** The answer's coupon as the member to spread into an `Order`: none at all without one. */
+export function couponMemberFrom(coupon: unknown): { coupon?: OrderCoupon } {
+  const mapped = couponFromService(coupon);
+  return mapped ? { coupon: mapped } : {};
 }

@@ -1,7 +1,10 @@
+import type { Banner } from "@shared/records";
 import { appConfig } from "../core/config";
 import { errorFromBody } from "./errorFromBody";
 import type { IdentityPort, TokenUser } from "./identityPort";
 import { isJsonObject, type JsonObject } from "../core/json";
+import { bannerToWire } from "@shared/bannerWire";
+import { bannersFromService } from "./serviceBanners";
 import { SERVICE_MESSAGES, ServiceError } from "./serviceError";
 import { validateBaseUrl } from "./validateBaseUrl";
 import { eventStreamReader, type ServerEvent } from "./eventStream";
@@ -31,6 +34,12 @@ export interface RequestOptions {
   authenticated?: boolean;
   /** Repeated unchanged on the token retry, so the service sees one request. */
   idempotencyKey?: string;
+}
+
+/** The quote as checkout reads it: the total and, when one was applied, the coupon's line. */
+export interface QuoteAnswer {
+  total_paise: number;
+  coupon?: { code: string; discount_paise: number };
 }
 
 export interface CatalogAnswer {
@@ -153,10 +162,13 @@ export class ShopServiceClient {
   }
 
   /** The service's total for the cart, in paise. */
-  async quote(body: unknown): Promise<{ total_paise: number }> {
+  async quote(body: unknown): Promise<QuoteAnswer> {
     const answer = await this.request("cart/quote", { method: "POST", body });
     if (!isJsonObject(answer) || typeof answer.total_paise !== "number" || !Number.isFinite(answer.total_paise)) throw invalid(SERVICE_MESSAGES.invalidQuote);
-    return { total_paise: answer.total_paise };
+    const { coupon } = answer;
+    // The coupon line is shown only when it names a code and the paise it took off.
+    const line = isJsonObject(coupon) && typeof coupon.code === "string" && typeof coupon.discount_paise === "number" ? coupon : undefined;
+    return { total_paise: answer.total_paise, ...(line && { coupon: { code: line.code as string, discount_paise: line.discount_paise as number } }) };
   }
 
   async listOrders(): Promise<unknown[]> {
@@ -292,6 +304,33 @@ export class ShopServiceClient {
     }
     return { count: answer.refunds.length, totalPaise: answer.totalPaise };
   }
+
+  /** The live banners, in display order; not signed in. */
+  async banners(): Promise<Banner[]> {
+    return bannersOf(await this.request("banners", { authenticated: false }));
+  }
+
+  /** Every banner, hidden ones too; admins and the owner. */
+  async staffBanners(): Promise<Banner[]> {
+    return bannersOf(await this.request("admin/banners"));
+  }
+
+  /** Replaces the whole banner list; answers the list as stored. */
+  async saveBanners(banners: Banner[]): Promise<Banner[]> {
+    return bannersOf(await this.request("admin/banners", { method: "PUT", body: { banners: banners.map(bannerToWire) } }));
+  }
+
+  /** The delivery charge model and fees (snake_case members, rupees); admins and the owner. Answers them as saved. */
+  async updateDeliveryCharges(body: unknown): Promise<JsonObject> {
+    const answer = await this.request("admin/delivery-charges", { method: "PUT", body });
+    if (!isJsonObject(answer)) throw invalid(SERVICE_MESSAGES.invalidDeliveryCharges);
+    return answer;
+  }
+}
+
+function bannersOf(body: unknown): Banner[] {
+  if (!isJsonObject(body) || !Array.isArray(body.banners)) throw invalid(SERVICE_MESSAGES.invalidBanners);
+  return bannersFromService(body.banners);
 }
 
 export interface AppServiceOptions {

@@ -132,6 +132,8 @@ describe("mergeStoreSettings", () => {
     ["null members keep the current values", { store_name: null, radius_km: null, is_delivery_active: null }, {}],
     ["a member that is no number keeps the current value", { per_km_rate: "ten" }, { perKmRate: 10 }],
     ["is_delivery_active is read for its truth", { is_delivery_active: 0 }, { isDeliveryActive: false }],
+    ["the flat charge model", { delivery_charge_type: "flat" }, { deliveryChargeType: "flat" }],
+    ["an unknown charge model keeps the current one", { delivery_charge_type: "by_weight" }, {}],
   ])("%s", (_name, settings, changed) => {
     const current = { ...defaultStoreSettings, etaMinutes: 40, pincodes: ["600000"] };
     expect(mergeStoreSettings(current, settings)).toEqual({ ...current, ...changed });

@@ -30,10 +30,9 @@ export function useLiveCatalog(source: CatalogSource) {
     };
   }, [source]);
 
-  // The back office publishes into the catalogue and edits the settings on the device.
+  // The back office publishes into the catalogue, and saved settings are laid over the shown ones.
   const publishIntoCatalog = useCallback((publish: (products: Product[]) => Product[]) => setProducts(publish), []);
-  const replaceStoreSettings = useCallback((settings: StoreSettings) => setStoreSettings(settings), []);
   const reviseStoreSettings = useCallback((revise: (current: StoreSettings) => StoreSettings) => setStoreSettings(revise), []);
 
-  return { products, catalogMode, storeSettings, publishIntoCatalog, replaceStoreSettings, reviseStoreSettings };
+  return { products, catalogMode, storeSettings, publishIntoCatalog, reviseStoreSettings };
 }

@@ -16,14 +16,7 @@ export function ownerSettingsAnswer(settings: ShopSettings) {
     is_delivery_active: settings.isDeliveryActive,
     eta_minutes: settings.etaMinutes,
     min_order: settings.minOrder,
-    delivery_charge_type: settings.deliveryChargeType,
-    base_delivery_km: settings.baseDeliveryKm,
-    base_delivery_charge: settings.baseDeliveryCharge,
-    per_km_rate: settings.perKmRate,
-    free_delivery_threshold: settings.freeDeliveryThreshold,
-    handling_fee: settings.handlingFee,
-    small_cart_threshold: settings.smallCartThreshold,
-    small_cart_fee: settings.smallCartFee,
+    ...deliveryChargeAnswer(settings),
   };
 }
 
@@ -35,13 +28,7 @@ export function catalogSettingsAnswer(settings: ShopSettings) {
     radius_km: settings.serviceRadiusKm,
     is_delivery_active: settings.isDeliveryActive,
     eta_minutes: settings.etaMinutes,
-    base_delivery_km: settings.baseDeliveryKm,
-    base_delivery_charge: settings.baseDeliveryCharge,
-    per_km_rate: settings.perKmRate,
-    free_delivery_threshold: settings.freeDeliveryThreshold,
-    handling_fee: settings.handlingFee,
-    small_cart_threshold: settings.smallCartThreshold,
-    small_cart_fee: settings.smallCartFee,
+    ...deliveryChargeAnswer(settings),
   };
 }
 
@@ -52,6 +39,34 @@ function numberIn(message: string, min: number, max: number) {
 /** A non-negative rupee amount in whole paise. */
 function rupees(label: string) {
   return rupeeAmount(`${label} must be an amount of 0 or more rupees, with at most two decimals.`);
+}
+
+/** The charge model and its fees; the owner's settings hold them, and admins may change them too. */
+const deliveryChargeMembers = {
+  delivery_charge_type: z.enum(["distance_rate", "flat"], { error: 'The delivery charge type must be "distance_rate" or "flat".' }),
+  base_delivery_km: numberIn("The base delivery distance must be from 0 to 100 km.", 0, 100),
+  base_delivery_charge: rupees("The base delivery charge"),
+  per_km_rate: rupees("The rate per km"),
+  free_delivery_threshold: rupees("The free-delivery threshold"),
+  handling_fee: rupees("The handling fee"),
+  small_cart_threshold: rupees("The small-cart threshold"),
+  small_cart_fee: rupees("The small-cart fee"),
+};
+
+/** An admin's or the owner's change of the delivery charges; a missing member keeps the stored value. */
+export const deliveryChargeUpdate = z.object(deliveryChargeMembers, { error: "Send the delivery charges as a JSON object." }).partial();
+
+export function deliveryChargeAnswer(settings: ShopSettings) {
+  return {
+    delivery_charge_type: settings.deliveryChargeType,
+    base_delivery_km: settings.baseDeliveryKm,
+    base_delivery_charge: settings.baseDeliveryCharge,
+    per_km_rate: settings.perKmRate,
+    free_delivery_threshold: settings.freeDeliveryThreshold,
+    handling_fee: settings.handlingFee,
+    small_cart_threshold: settings.smallCartThreshold,
+    small_cart_fee: settings.smallCartFee,
+  };
 }
 
 /**
@@ -85,14 +100,7 @@ export const ownerSettingsUpdate = z.object(
       .max(10080, { error: "The delivery time must be a whole number of minutes from 1 to 10080." })
       .nullable(),
     min_order: rupees("The minimum order"),
-    delivery_charge_type: z.enum(["distance_rate", "flat"], { error: 'The delivery charge type must be "distance_rate" or "flat".' }),
-    base_delivery_km: numberIn("The base delivery distance must be from 0 to 100 km.", 0, 100),
-    base_delivery_charge: rupees("The base delivery charge"),
-    per_km_rate: rupees("The rate per km"),
-    free_delivery_threshold: rupees("The free-delivery threshold"),
-    handling_fee: rupees("The handling fee"),
-    small_cart_threshold: rupees("The small-cart threshold"),
-    small_cart_fee: rupees("The small-cart fee"),
+    ...deliveryChargeMembers,
   },
   { error: "Send the store settings as a JSON object." },
 )

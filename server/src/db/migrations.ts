@@ -1,5 +1,6 @@
 import type { Migration } from "kysely";
 import { activityMigrations } from "../activity/migrations.ts";
+import { bannerMigrations } from "../catalog/bannerMigrations.ts";
 import { documentMigrations } from "../docs/migrations.ts";
 import { limitMigrations } from "../identity/limitTables.ts";
 import { masterCatalogMigrations } from "../inventory/migrations.ts";
@@ -17,4 +18,5 @@ export const migrations: Record<string, Migration> = {
   ...masterCatalogMigrations,
   ...limitMigrations,
   ...activityMigrations,
+  ...bannerMigrations,
 };

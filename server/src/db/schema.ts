@@ -1,5 +1,6 @@
 import type { Generated, Kysely } from "kysely";
 import type { ActivityTables } from "../activity/tables.ts";
+import type { BannerTables } from "../catalog/bannerTables.ts";
 import type { DocumentTables } from "../docs/tables.ts";
 import type { LimitTables } from "../identity/limitTables.ts";
 import type { MasterCatalogTables } from "../inventory/tables.ts";
@@ -132,6 +133,6 @@ export interface CoreTables {
  * The whole database. Other table groups join it by being added to this `extends` list (their
  * tables are created by their own migrations in `migrations.ts`).
  */
-export interface Database extends CoreTables, OrderTables, PaymentTables, DocumentTables, MasterCatalogTables, LimitTables, ActivityTables {}
+export interface Database extends CoreTables, OrderTables, PaymentTables, DocumentTables, MasterCatalogTables, LimitTables, ActivityTables, BannerTables {}
 
 export type ShopDb = Kysely<Database>;

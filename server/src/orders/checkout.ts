@@ -1,4 +1,5 @@
 import crypto from "node:crypto";
+import { couponForCode } from "../catalog/cartCoupon.ts";
 import { listCatalogProducts } from "../catalog/catalogRepository.ts";
 import { readStoreSettings } from "../catalog/settingsRepository.ts";
 import type { ShopContext } from "../context.ts";
@@ -14,12 +15,13 @@ import { priceCart, type CartLine, type Destination, type PricedCart } from "./p
 // Quoting a cart and turning it into an order, both priced from the service's own catalogue
 // and settings as they stand at that moment.
 
-export async function quoteCart(db: ShopDb, items: CartLine[], destination: Destination, tip: number): Promise<PricedCart> {
-  const [products, settings] = await Promise.all([
+export async function quoteCart(db: ShopDb, items: CartLine[], destination: Destination, tip: number, couponCode?: string): Promise<PricedCart> {
+  const [products, settings, coupon] = await Promise.all([
     listCatalogProducts(db, [...new Set(items.map((item) => item.product_id))]),
     readStoreSettings(db),
+    couponCode === undefined ? undefined : couponForCode(db, couponCode),
   ]);
-  return priceCart(items, new Map(products.map((product) => [product.id, product])), settings, destination, tip);
+  return priceCart(items, new Map(products.map((product) => [product.id, product])), settings, destination, tip, coupon);
 }
 
 export function quoteAnswer(cart: PricedCart) {
@@ -28,6 +30,8 @@ export function quoteAnswer(cart: PricedCart) {
     total_paise: pricing.totalPaise,
     currency: "INR",
     item_total_paise: pricing.itemTotalPaise,
+    coupon_discount_paise: pricing.couponDiscountPaise,
+    coupon: cart.coupon && { code: cart.coupon.code, title: cart.coupon.title, percent: cart.coupon.percent, discount_paise: cart.coupon.discountPaise },
     savings_paise: pricing.savingsPaise,
     distance_km: pricing.distanceKm,
     standard_delivery_charge_paise: pricing.standardDeliveryChargePaise,
@@ -87,7 +91,7 @@ export async function placeOrder(shop: ShopContext, account: AccountRow, key: st
   await refuseTooManyOrders(shop, account);
   const { address } = body;
   const destination = { lat: address.lat, lng: address.lng, pincode: address.pincode || undefined };
-  const cart = await quoteCart(shop.db, body.items, destination, body.tip);
+  const cart = await quoteCart(shop.db, body.items, destination, body.tip, body.coupon_code);
   return shop.db.transaction().execute(async (trx) => {
     const raced = await earlierAnswer(trx, account, key, bodyHash);
     if (raced) return raced;
@@ -101,6 +105,10 @@ export async function placeOrder(shop: ShopContext, account: AccountRow, key: st
         status: body.payment_method === "cod" ? "placed" : "pending_payment",
         payment_method: body.payment_method,
         item_total_paise: cart.pricing.itemTotalPaise,
+        coupon_code: cart.coupon?.code ?? null,
+        coupon_title: cart.coupon?.title ?? null,
+        coupon_percent: cart.coupon?.percent ?? null,
+        coupon_discount_paise: cart.pricing.couponDiscountPaise,
         savings_paise: cart.pricing.savingsPaise,
         distance_km: cart.pricing.distanceKm,
         delivery_charge_paise: cart.pricing.deliveryChargePaise,

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { cleanText, phoneNumber, pincodeText } from "../cleanText.ts";
+import { cleanText, isCleanText, phoneNumber, pincodeText, uncleanTextMessage } from "../cleanText.ts";
 
 // The request bodies of the quote and the order. Their messages are shown to the shopper as
 // they stand, so each one is a sentence.
@@ -72,6 +72,16 @@ export const tip = z
   .max(MAX_TIP_RUPEES, `The tip must be a whole number of rupees from 0 to ${MAX_TIP_RUPEES}.`)
   .default(0);
 
+// A code as typed; blanks around it and its case do not count. An empty one is no coupon.
+export const couponCode = z
+  .string({ error: "A coupon code must be text." })
+  .trim()
+  .toUpperCase()
+  .max(40, { error: "A coupon code has at most 40 characters." })
+  .refine(isCleanText, { error: uncleanTextMessage("A coupon code") })
+  .nullish()
+  .transform((code) => code || undefined);
+
 export const latitude = z.number({ error: "The latitude must be a number." }).min(-90, "The latitude must be between -90 and 90.").max(90, "The latitude must be between -90 and 90.");
 export const longitude = z.number({ error: "The longitude must be a number." }).min(-180, "The longitude must be between -180 and 180.").max(180, "The longitude must be between -180 and 180.");
 export const pincode = pincodeText({ optional: true });
@@ -80,6 +90,7 @@ export const quoteRequest = z.object(
   {
     items: cartLines,
     tip,
+    coupon_code: couponCode,
     lat: latitude.optional(),
     lng: longitude.optional(),
     pincode: pincode.optional(),
@@ -91,6 +102,7 @@ export const orderRequest = z.object(
   {
     items: cartLines,
     tip,
+    coupon_code: couponCode,
     address: z.object(
       {
         line: cleanText(z.string({ error: "Add the delivery address." }).trim().min(1, "Add the delivery address.").max(500, "The address is too long."), "The address"),

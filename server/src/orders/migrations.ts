@@ -85,7 +85,18 @@ const addOrderMoves: Migration = {
   },
 };
 
+// The coupon an order was priced with and what it took off.
+const addOrderCoupons: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema.alterTable("orders").addColumn("coupon_code", "text").execute();
+    await db.schema.alterTable("orders").addColumn("coupon_title", "text").execute();
+    await db.schema.alterTable("orders").addColumn("coupon_percent", "integer").execute();
+    await db.schema.alterTable("orders").addColumn("coupon_discount_paise", "integer", (c) => c.notNull().defaultTo(0)).execute();
+  },
+};
+
 export const orderMigrations: Record<string, Migration> = {
   "100_orders": createOrderTables,
   "101_order_moves": addOrderMoves,
+  "124_order_coupons": addOrderCoupons,
 };

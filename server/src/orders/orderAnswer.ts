@@ -20,6 +20,7 @@ export function orderAnswer({ order, items, refund, timeline, rider }: OrderReco
     })),
     pricing: {
       itemTotalPaise: order.item_total_paise,
+      couponDiscountPaise: order.coupon_discount_paise,
       savingsPaise: order.savings_paise,
       deliveryChargePaise: order.delivery_charge_paise,
       handlingFeePaise: order.handling_fee_paise,
@@ -28,6 +29,10 @@ export function orderAnswer({ order, items, refund, timeline, rider }: OrderReco
       totalPaise: order.total_paise,
       distanceKm: order.distance_km,
     },
+    coupon:
+      order.coupon_code === null
+        ? null
+        : { code: order.coupon_code, title: order.coupon_title ?? "", percent: order.coupon_percent ?? 0, discountPaise: order.coupon_discount_paise },
     address: {
       id: `addr-${order.order_number}`,
       label: order.address_label,

@@ -1,8 +1,9 @@
 // Prices a cart from the service's own catalogue and store settings with the storefront's bill,
-// so a quote always equals the bill the shopper saw for the same cart, address and settings
-// (coupons aside: they never reach the service). Pure: the caller loads what it reads, and a
-// cart that cannot be sold is refused with a `ServiceFailure` saying why.
-import { calculateBill, type BillBreakdown, type BillLine } from "@shared/price/bill.ts";
+// so a quote always equals the bill the shopper saw for the same cart, address, settings and
+// coupon. Pure: the caller loads what it reads, and a cart that cannot be sold is refused with a
+// `ServiceFailure` saying why.
+import type { BillBreakdown, BillLine } from "@shared/price/bill.ts";
+import { calculateCouponBill } from "@shared/price/couponBill.ts";
 import type { CatalogProductRecord } from "../catalog/catalogRepository.ts";
 import type { ShopSettings } from "../catalog/settingsRepository.ts";
 import { ServiceFailure } from "../errors.ts";
@@ -32,8 +33,17 @@ export interface PricedLine {
   lineTotalPaise: number;
 }
 
+/** A coupon the service found for the cart's code. */
+export interface CartCoupon {
+  /** Upper case. */
+  code: string;
+  title: string;
+  percent: number;
+}
+
 export interface CartPricing {
   itemTotalPaise: number;
+  couponDiscountPaise: number;
   savingsPaise: number;
   distanceKm: number;
   deliveryChargePaise: number;
@@ -48,6 +58,7 @@ export interface CartPricing {
 export interface PricedCart {
   lines: PricedLine[];
   pricing: CartPricing;
+  coupon: (CartCoupon & { discountPaise: number }) | null;
 }
 
 function refuse(status: number, code: string, message: string): never {
@@ -63,6 +74,7 @@ const inRupees = (pack: { pricePaise: number; mrpPaise: number }) => ({
 function pricingOf(bill: BillBreakdown, tip: number): CartPricing {
   return {
     itemTotalPaise: rupeesToPaise(bill.itemTotal),
+    couponDiscountPaise: rupeesToPaise(bill.couponDiscount),
     savingsPaise: rupeesToPaise(bill.totalSaved),
     distanceKm: bill.distanceKm,
     deliveryChargePaise: rupeesToPaise(bill.effectiveDeliveryCharge),
@@ -81,6 +93,7 @@ export function priceCart(
   settings: ShopSettings,
   destination: Destination,
   tip: number,
+  coupon?: CartCoupon,
 ): PricedCart {
   if (!settings.isDeliveryActive) {
     refuse(409, "store_closed", "The store is closed right now and is not taking new orders. Please try again later.");
@@ -112,7 +125,7 @@ export function priceCart(
     });
   }
 
-  const bill = calculateBill(billLines, settings, { latitude: destination.lat, longitude: destination.lng }, 0, tip);
+  const bill = calculateCouponBill(billLines, settings, { latitude: destination.lat, longitude: destination.lng }, coupon?.percent, tip);
   if (settings.minOrder > 0 && bill.itemTotal < settings.minOrder) {
     refuse(
       422,
@@ -130,5 +143,6 @@ export function priceCart(
   if (destination.pincode !== undefined && settings.pincodes.length > 0 && !settings.pincodes.includes(destination.pincode)) {
     refuse(422, "pincode_not_served", `We do not deliver to pincode ${destination.pincode} yet.`);
   }
-  return { lines: priced, pricing: pricingOf(bill, tip) };
+  const pricing = pricingOf(bill, tip);
+  return { lines: priced, pricing, coupon: coupon ? { ...coupon, discountPaise: pricing.couponDiscountPaise } : null };
 }

@@ -21,6 +21,11 @@ export interface OrdersTable {
   status: OrderStatus;
   payment_method: PaymentMethod;
   item_total_paise: number;
+  /** The coupon applied, upper case; null without one. */
+  coupon_code: string | null;
+  coupon_title: string | null;
+  coupon_percent: number | null;
+  coupon_discount_paise: number;
   savings_paise: number;
   distance_km: number;
   delivery_charge_paise: number;

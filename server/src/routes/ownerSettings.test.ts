@@ -71,6 +71,7 @@ describe("store settings", () => {
       radius_km: 8,
       is_delivery_active: false,
       eta_minutes: 45,
+      delivery_charge_type: "flat",
       base_delivery_km: 3,
       base_delivery_charge: 25,
       per_km_rate: 7.5,

@@ -53,6 +53,13 @@ function Shell({ orders: start, service }: { orders: Order[]; service: (id: stri
 }
 
 describe("RiderConsole", () => {
+  it("names the coupon an order was priced with on its card", () => {
+    const coupon = { code: "PUJA50", title: "Durga Puja Maha Utsav Sale", percent: 50, discount: 125 };
+    render(<Shell service={async (_id, status) => status} orders={[order("3", "placed", { total: 137, coupon }), order("4", "placed")]} />);
+    expect(screen.getByRole("article", { name: "Order VM-3" })).toHaveTextContent("Total: ₹137 (COD) · Coupon (PUJA50) -₹125");
+    expect(screen.getByRole("article", { name: "Order VM-4" })).not.toHaveTextContent("Coupon");
+  });
+
   it("lists what the rider can act on, picks an order up once the service has it, and marks it delivered", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });

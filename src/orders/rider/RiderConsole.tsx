@@ -3,6 +3,7 @@ import { Bike, CheckCircle2, MapPin, Navigation, Phone, Send } from "lucide-reac
 import type { Account, Order, OrderStatus, StoreSettings } from "@shared/records";
 import { appConfig } from "../../core/config";
 import { formatAmount, formatRupees } from "@shared/price/money";
+import { couponLineText } from "../../core/couponLine";
 import { statusLabel } from "../../core/statusLabel";
 import { RiderContactDialog } from "./RiderContactDialog";
 import { serviceMessageOr } from "../../service/serviceError";
@@ -48,6 +49,7 @@ function OrderCard({ order, busy, onMove, onContact }: OrderCardProps) {
       </div>
       <p className="mt-1 text-xs text-slate-600">
         Placed: {order.date} · {order.items.length} items · Total: {formatRupees(order.total)} ({order.paymentMethod})
+        {order.coupon && ` · ${couponLineText(order.coupon.code, order.coupon.discount)}`}
       </p>
       <div className="mt-2 flex flex-wrap gap-2">
         <span className="inline-block rounded-full bg-violet-100 px-2 py-0.5 text-[11px] font-semibold text-violet-800">Delivery in Under 24h</span>
