@@ -11,6 +11,7 @@ import { freePort } from "../scripts/free-port.mjs";
 
 export const OWNER_EMAIL = "owner@staff.example";
 export const RIDER_EMAIL = "rider@staff.example";
+export const ADMIN_EMAIL = "admin@staff.example";
 
 export interface StaffShop {
   baseURL: string;
@@ -36,7 +37,7 @@ export async function startStaffShop(): Promise<StaffShop> {
   const port: number = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velmora-staff-e2e-"));
   const child = spawn("npx", ["tsx", "server/src/main.ts"], {
-    env: { ...process.env, PORT: String(port), VELMORA_DATA_DIR: dataDir, VELMORA_TEST_MODE: "1", VELMORA_OWNER_EMAILS: OWNER_EMAIL, VELMORA_RIDER_EMAILS: RIDER_EMAIL },
+    env: { ...process.env, PORT: String(port), VELMORA_DATA_DIR: dataDir, VELMORA_TEST_MODE: "1", VELMORA_OWNER_EMAILS: OWNER_EMAIL, VELMORA_RIDER_EMAILS: RIDER_EMAIL, VELMORA_ADMIN_EMAILS: ADMIN_EMAIL },
     stdio: "ignore",
     // A group of its own, so stopping it also stops the service that npx started under it.
     detached: true,

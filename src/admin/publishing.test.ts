@@ -1,6 +1,7 @@
 import { defaultProductImage, inferCategoryId, publishToCatalog } from "./publishing";
 import type { CatalogItem, Product } from "@shared/records";
-import { masterCatalogSeed, seedProducts } from "../core/seed";
+import { seedProducts } from "../core/seed";
+import { masterCatalogSeed } from "@shared/seed/masterCatalog";
 
 const avocadoRow = masterCatalogSeed.find((item) => item.id === "mc-001")!;
 const avocado = seedProducts[0];

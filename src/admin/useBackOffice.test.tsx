@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { act, renderHook, waitFor } from "@testing-library/react";
 import type { Product, StoreSettings } from "@shared/records";
-import { defaultBanners, defaultStoreSettings, masterCatalogSeed, seedProducts } from "../core/seed";
+import { defaultBanners, defaultStoreSettings, seedProducts } from "../core/seed";
+import { masterCatalogSeed } from "@shared/seed/masterCatalog";
 import * as publishing from "./publishing";
 import { useBackOffice } from "./useBackOffice";
 
