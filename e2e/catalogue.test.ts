@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import { LIVE_STATUS, payCashOnDelivery, signInWithCode, uniqueEmail } from "./shop";
 import { ADMIN_EMAIL, startStaffShop, type StaffShop } from "./staffShop";
 
@@ -7,18 +7,35 @@ import { ADMIN_EMAIL, startStaffShop, type StaffShop } from "./staffShop";
 const CONSOLE = "Velmora Admin Inventory & Pricing Controller";
 
 let shop: StaffShop;
-test.beforeAll(async () => {
-  shop = await startStaffShop();
-});
-test.afterAll(async () => {
-  await shop.stop();
-});
+let adminSession: Awaited<ReturnType<BrowserContext["storageState"]>>;
 
 async function signedInPage(browserPage: Page, email: string): Promise<Page> {
   await browserPage.goto("/");
   await expect(browserPage.getByText(LIVE_STATUS)).toBeVisible();
   await signInWithCode(browserPage, shop.api, email);
   return browserPage;
+}
+
+// The admin signs in once (a new code is sent at most once a minute) and each journey opens the
+// shop in a browser that keeps that session.
+test.beforeAll(async ({ browser }) => {
+  shop = await startStaffShop();
+  const context = await browser.newContext({ baseURL: shop.baseURL });
+  await signedInPage(await context.newPage(), ADMIN_EMAIL);
+  adminSession = await context.storageState();
+  await context.close();
+});
+test.afterAll(async () => {
+  await shop.stop();
+});
+
+async function adminBrowser(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ baseURL: shop.baseURL, storageState: adminSession });
+  const page = await context.newPage();
+  await page.goto("/");
+  await expect(page.getByText(LIVE_STATUS)).toBeVisible();
+  await expect(page.getByTitle("Admin Inventory Controls")).toBeVisible();
+  return { context, page };
 }
 
 async function openConsole(page: Page) {
@@ -60,8 +77,7 @@ test("an admin publishes an item and reprices another; a shopper elsewhere gets 
   await expect(shopper.getByTestId("product-card-prod-1").first()).toContainText("₹139");
   await shopper.getByTestId("add-btn-prod-1").first().click();
 
-  const adminContext = await browser.newContext({ baseURL: shop.baseURL });
-  const admin = await signedInPage(await adminContext.newPage(), ADMIN_EMAIL);
+  const { context: adminContext, page: admin } = await adminBrowser(browser);
   let dialog = await openConsole(admin);
   const pringles = dialog.getByRole("row", { name: /Pringles/ });
   await expect(pringles.getByText("Hidden Draft")).toBeVisible();
@@ -106,8 +122,7 @@ test("an admin publishes an item and reprices another; a shopper elsewhere gets 
 });
 
 test("an admin publishes a waiting item, sees its card on the storefront and in its category, then takes it off", async ({ browser }) => {
-  const context = await browser.newContext({ baseURL: shop.baseURL });
-  const page = await signedInPage(await context.newPage(), ADMIN_EMAIL);
+  const { context, page } = await adminBrowser(browser);
   const card = page.getByTestId("product-card-mc-005");
   await expect(card).toHaveCount(0);
 
@@ -140,8 +155,7 @@ test("an admin publishes a waiting item, sees its card on the storefront and in 
 });
 
 test("an item added with its default tiers and published shows on home, and stays in the console after a reload", async ({ browser }) => {
-  const context = await browser.newContext({ baseURL: shop.baseURL });
-  const page = await signedInPage(await context.newPage(), ADMIN_EMAIL);
+  const { context, page } = await adminBrowser(browser);
   const title = `Desi Tomatoes ${Date.now()}`;
   let dialog = await openConsole(page);
   await dialog.getByRole("button", { name: "Add Item with Rate Chart" }).click();
