@@ -105,7 +105,7 @@ test("an admin publishes an item and reprices another; a shopper elsewhere gets 
   await drawer.getByTestId("checkout-order-btn").click();
   // The service's quote is the drawer's bill: it sells at the new prices too.
   await expect(shopper.getByRole("dialog", { name: "Select Payment Mode" }).getByRole("button", { name: `Confirm & Pay ${grandTotal}` })).toBeVisible();
-  await payCashOnDelivery(shopper);
+  await payCashOnDelivery(shopper, "9876543210");
 
   await admin.reload();
   await expect(admin.getByText(LIVE_STATUS)).toBeVisible();
