@@ -23,9 +23,13 @@ export interface RateTier {
   unit: string;
   price: number;
   mrp: number;
-  purchasePrice: number;
   discountPercent?: number;
   inStock?: boolean;
+}
+
+/** A pack size as the back office keeps it: with what the shop pays for it, which shoppers never see. */
+export interface CatalogTier extends RateTier {
+  purchasePrice: number;
 }
 
 export interface Product {
@@ -219,7 +223,7 @@ export interface CatalogItem {
   mrp?: number;
   profit_margin_amount: number | null;
   profit_margin_percent: number | null;
-  rate_chart?: RateTier[];
+  rate_chart?: CatalogTier[];
   is_active: boolean;
   status: CatalogStatus;
   source_provider: string;

@@ -24,6 +24,7 @@ import { createPaymentGateway } from "./payments/createGateway.ts";
 import { startRefundRetries, type RefundRetries } from "./payments/refundRetries.ts";
 import { adminPricingRoutes } from "./routes/adminPricing.ts";
 import { adminActivityRoutes } from "./routes/adminActivity.ts";
+import { adminInventoryRoutes } from "./routes/adminInventory.ts";
 import { assistantRoutes } from "./routes/assistant.ts";
 import { documentRoutes } from "./routes/documents.ts";
 import { orderRoutes } from "./routes/orders.ts";
@@ -124,6 +125,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     [ownerRefundRoutes, "/api"],
     [bannerRoutes, "/api"],
     [deliveryChargeRoutes, "/api"],
+    [adminInventoryRoutes, "/api"],
   ];
   routes.push([trackingRoutes, ""]);
   if (config.demoMode || config.testMode) routes.push([devOutboxRoutes, ""]);

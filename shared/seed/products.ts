@@ -14,17 +14,19 @@ const row = (fields: Row): Product => ({
   inStock: true,
 });
 
-const tier = (id: string, unit: string, purchasePrice: number, price: number, mrp: number): RateTier => ({
+const tier = (id: string, unit: string, price: number, mrp: number): RateTier => ({
   id,
   unit,
-  purchasePrice,
   price,
   mrp,
   discountPercent: Math.round(((mrp - price) / mrp) * 100),
   inStock: true,
 });
 
-/** The preview catalogue shown until (and whenever) the live catalogue is unavailable. */
+/**
+ * The preview catalogue shown until (and whenever) the live catalogue is unavailable. It carries
+ * selling prices only: what the shop pays is kept by the service and never reaches the storefront.
+ */
 export const seedProducts: Product[] = [
   // Vegetables & fruits
   row({
@@ -43,9 +45,9 @@ export const seedProducts: Product[] = [
     barcode: "8901030829101",
     tags: ["trending", "deal_of_day", "bestseller"],
     rateChart: [
-      tier("tier-avo-1", "1 pc (200g)", 55, 75, 95),
-      tier("tier-avo-2", "2 pcs (400g)", 105, 139, 180),
-      tier("tier-avo-3", "4 pcs (800g Value Pack)", 200, 265, 350),
+      tier("tier-avo-1", "1 pc (200g)", 75, 95),
+      tier("tier-avo-2", "2 pcs (400g)", 139, 180),
+      tier("tier-avo-3", "4 pcs (800g Value Pack)", 265, 350),
     ],
   }),
   row({
@@ -64,10 +66,10 @@ export const seedProducts: Product[] = [
     barcode: "8901030829118",
     tags: ["trending", "deal_of_day", "recently_purchased"],
     rateChart: [
-      tier("tier-tom-1", "250 g", 12, 18, 25),
-      tier("tier-tom-2", "500 g", 22, 32, 45),
-      tier("tier-tom-3", "1 kg", 40, 58, 85),
-      tier("tier-tom-4", "2 kg (Mandi Pack)", 75, 108, 160),
+      tier("tier-tom-1", "250 g", 18, 25),
+      tier("tier-tom-2", "500 g", 32, 45),
+      tier("tier-tom-3", "1 kg", 58, 85),
+      tier("tier-tom-4", "2 kg (Mandi Pack)", 108, 160),
     ],
   }),
   row({

@@ -1,6 +1,6 @@
 import type { FormEvent } from "react";
 import { Plus } from "lucide-react";
-import type { RateTier } from "@shared/records";
+import type { CatalogTier } from "@shared/records";
 import { TitledDialog } from "../ui/DialogHeader";
 import { fieldClass, labelClass, primaryButton, secondaryButton } from "./formClasses";
 import { ADD_ITEM_CATEGORIES, type AddItemRecord } from "./addItem";
@@ -11,17 +11,19 @@ import { TierEditor } from "./TierEditor";
 export interface AddItemFormProps {
   form: AddItemRecord;
   onChangeForm: (form: AddItemRecord) => void;
-  tiers: RateTier[];
-  onChangeTiers: (tiers: RateTier[]) => void;
+  tiers: CatalogTier[];
+  onChangeTiers: (tiers: CatalogTier[]) => void;
   /** Runs the two checks; a refusal keeps the form open with its contents. */
   onSubmit: () => void;
   onClose: () => void;
   /** The manager's latest refusal, shown here too because the form covers the manager's notice line. */
   refusal?: string;
+  /** While the service stores the item. */
+  saving?: boolean;
 }
 
 /** The form's record and tiers belong to the manager, so closing keeps what was typed. */
-export default function AddItemForm({ form, onChangeForm, tiers, onChangeTiers, onSubmit, onClose, refusal }: AddItemFormProps) {
+export default function AddItemForm({ form, onChangeForm, tiers, onChangeTiers, onSubmit, onClose, refusal, saving = false }: AddItemFormProps) {
   const set = <K extends keyof AddItemRecord>(field: K, value: AddItemRecord[K]) => onChangeForm({ ...form, [field]: value });
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -56,7 +58,7 @@ export default function AddItemForm({ form, onChangeForm, tiers, onChangeTiers, 
             Publish immediately to Customer Storefront
           </label>
           <button type="button" onClick={onClose} className={secondaryButton}>Cancel</button>
-          <button type="submit" form="add-item-form" className={primaryButton}>Save &amp; Publish Item</button>
+          <button type="submit" form="add-item-form" disabled={saving} aria-busy={saving} className={primaryButton}>Save &amp; Publish Item</button>
         </>
       }
     >

@@ -1,11 +1,13 @@
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { ShieldCheck } from "lucide-react";
-import type { Banner, CatalogItem, RateTier, StoreSettings } from "@shared/records";
-import { masterCatalogSeed } from "../core/seed";
+import type { Banner, CatalogItem, CatalogTier, StoreSettings } from "@shared/records";
 import { DialogFrame } from "../ui/DialogFrame";
 import { DialogHeader } from "../ui/DialogHeader";
 import { PRICING_ENDPOINT_PATH } from "./pricingClient";
-import { publishLogLine, STARTING_LOG_LINES } from "./activityLog";
+import { activityLine } from "./activityLog";
+import { serviceBackOffice, type ActivityEntry, type BackOfficeService } from "./backOfficeService";
+import { failureMessage } from "./failureMessage";
+import { useAdminCatalog } from "./useAdminCatalog";
 import { InventoryPricingManager } from "./InventoryPricingManager";
 import { BannerManager } from "./BannerManager";
 import { ApiReference, SchemaReference, ScriptReference } from "./ReferenceTabs";
@@ -21,9 +23,16 @@ export interface AdminConsoleProps {
   storeSettings: StoreSettings;
   onUpdateStoreSettings?: (settings: StoreSettings) => Promise<void>;
   initialTab?: AdminTab;
+  /** The shop's catalogue and activity log; the shop service unless a test gives another. */
+  backOffice?: BackOfficeService;
 }
 
-/** The console's tab, catalogue and log live as long as this component, which the shell keeps for the page's life. */
+const LOG_FAILED = "The activity log could not be loaded. Please try again.";
+
+/**
+ * The console's tab lives as long as this component, which the shell keeps for the page's life;
+ * the catalogue and the activity log are the service's, read when the console opens.
+ */
 export default function AdminConsole({
   isOpen,
   onClose,
@@ -33,31 +42,20 @@ export default function AdminConsole({
   storeSettings,
   onUpdateStoreSettings,
   initialTab = "inventory",
+  backOffice = serviceBackOffice,
 }: AdminConsoleProps) {
   const [tab, setTab] = useState<AdminTab>(initialTab);
-  const [catalog, setCatalog] = useState<CatalogItem[]>(masterCatalogSeed);
-  // The list as it is now, for a save that a manager closed meanwhile sees answered.
-  const catalogRef = useRef(catalog);
-  catalogRef.current = catalog;
-  const updateCatalog = useCallback((items: CatalogItem[]) => {
-    catalogRef.current = items;
-    setCatalog(items);
-  }, []);
-  const currentCatalog = useCallback(() => catalogRef.current, []);
-  const [log, setLog] = useState<string[]>([...STARTING_LOG_LINES]);
+  const catalog = useAdminCatalog(backOffice, isOpen);
 
+  // The service logs each write; the shell shows shoppers' side of it. The rate chart travels on the item itself.
   const publish = useCallback(
-    (item: CatalogItem, sellingPrice: number, purchasePrice: number, isActive: boolean, _rateChart?: RateTier[]) => {
-      // The rate chart travels on the item itself.
-      onPublishProduct?.(item, sellingPrice, purchasePrice, isActive);
-      const line = publishLogLine(item, sellingPrice, purchasePrice, isActive, new Date().toLocaleTimeString());
-      setLog((lines) => [...lines, line]);
-    },
+    (item: CatalogItem, sellingPrice: number, purchasePrice: number, isActive: boolean, _rateChart?: CatalogTier[]) =>
+      onPublishProduct?.(item, sellingPrice, purchasePrice, isActive),
     [onPublishProduct],
   );
 
   const tabs: { id: AdminTab; label: string }[] = [
-    { id: "inventory", label: `Pricing & Inventory Dashboard (${catalog.length})` },
+    { id: "inventory", label: `Pricing & Inventory Dashboard (${catalog.items?.length ?? 0})` },
     { id: "banners", label: `Festive & Sale Banners (${banners.length})` },
     { id: "api", label: `POST ${PRICING_ENDPOINT_PATH}` },
     { id: "schema", label: "Database Schema (PostgreSQL & Mongo)" },
@@ -110,39 +108,73 @@ export default function AdminConsole({
       </div>
 
       <div role="tabpanel" aria-label={tabs.find((entry) => entry.id === tab)?.label} className="flex-1 overflow-y-auto p-3 sm:p-5">
-        {tab === "inventory" && (
+        {tab === "inventory" && catalog.items && (
           <InventoryPricingManager
-            catalogItems={catalog}
-            onUpdateCatalogItems={updateCatalog}
+            catalogItems={catalog.items}
+            onUpdateCatalogItems={catalog.replace}
             onPublishToStorefront={publish}
-            currentCatalogItems={currentCatalog}
+            currentCatalogItems={catalog.current}
             onViewStorefront={onClose}
             storeSettings={storeSettings}
             onUpdateStoreSettings={onUpdateStoreSettings}
+            backOffice={backOffice}
           />
         )}
+        {tab === "inventory" && !catalog.items && <LoadState error={catalog.loadError} loadingText="Loading the shop's catalogue…" onRetry={catalog.reload} />}
         {tab === "banners" && onUpdateBanners && <BannerManager banners={banners} onUpdateBanners={onUpdateBanners} />}
         {tab === "api" && <ApiReference />}
         {tab === "schema" && <SchemaReference />}
         {tab === "script" && <ScriptReference />}
-        {tab === "logs" && <ActivityLogPanel lines={log} />}
+        {tab === "logs" && <ActivityLogPanel backOffice={backOffice} />}
       </div>
     </DialogFrame>
   );
 }
 
-function ActivityLogPanel({ lines }: { lines: readonly string[] }) {
+function LoadState({ error, loadingText, onRetry }: { error?: string; loadingText: string; onRetry: () => void }) {
+  if (!error) return <p role="status" className="p-6 text-center text-sm text-slate-600">{loadingText}</p>;
+  return (
+    <div className="p-6 text-center text-sm">
+      <p role="alert" className="text-red-700">{error}</p>
+      <button type="button" onClick={onRetry} className="mt-2 font-semibold text-emerald-700 hover:underline">Try again</button>
+    </div>
+  );
+}
+
+/** The latest lines of the service's log, read whenever the tab is shown. */
+function ActivityLogPanel({ backOffice }: { backOffice: BackOfficeService }) {
+  const [entries, setEntries] = useState<ActivityEntry[] | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let wanted = true;
+    setError(undefined);
+    backOffice.loadActivity().then(
+      (loaded) => wanted && setEntries(loaded),
+      (failure: unknown) => wanted && setError(failureMessage(failure, LOG_FAILED)),
+    );
+    return () => {
+      wanted = false;
+    };
+  }, [backOffice, attempt]);
+
   return (
     <section aria-label="Admin & Pipeline Execution Stream" className="overflow-hidden rounded-xl bg-slate-950 text-slate-100">
       <div className="flex items-center justify-between border-b border-white/10 px-4 py-2 text-xs font-semibold">
         <h3>Admin &amp; Pipeline Execution Stream</h3>
         <span className="text-emerald-400">REST API Active</span>
       </div>
-      <ol className="space-y-1 p-4 font-mono text-xs leading-relaxed">
-        {lines.map((line, index) => (
-          <li key={index}>{line}</li>
-        ))}
-      </ol>
+      {entries ? (
+        <ol className="space-y-1 p-4 font-mono text-xs leading-relaxed">
+          {entries.map((entry, index) => (
+            <li key={index}>{activityLine(entry)}</li>
+          ))}
+        </ol>
+      ) : (
+        <div className="bg-white">
+          <LoadState error={error} loadingText="Loading the activity log…" onRetry={() => setAttempt((count) => count + 1)} />
+        </div>
+      )}
     </section>
   );
 }

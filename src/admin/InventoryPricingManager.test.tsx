@@ -1,16 +1,19 @@
 import { useState } from "react";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { CatalogItem, StoreSettings } from "@shared/records";
-import { defaultStoreSettings, masterCatalogSeed } from "../core/seed";
+import { defaultStoreSettings } from "../core/seed";
+import { masterCatalogSeed } from "@shared/seed/masterCatalog";
 import { InventoryPricingManager } from "./InventoryPricingManager";
 import type { PublishToStorefront } from "./usePricingManager";
-import { verifyPricingLocally, type PricingUpdateRequest, type PricingUpdateResult } from "./pricingClient";
+import type { PricingUpdateRequest, PricingUpdateResult } from "./pricingClient";
+import { ServiceError } from "../service/serviceError";
+import { inMemoryBackOffice, type InMemoryBackOffice } from "./testing/inMemoryBackOffice";
 
 type Pricing = (request: PricingUpdateRequest) => Promise<PricingUpdateResult>;
 
 /** A host that keeps the catalogue and settings, as the admin console does. */
-function Host({ updatePricing, onPublish, onSettings }: { updatePricing: Pricing; onPublish: PublishToStorefront; onSettings?: (s: StoreSettings) => Promise<void> }) {
+function Host({ updatePricing, backOffice, onPublish, onSettings }: { updatePricing: Pricing; backOffice: InMemoryBackOffice; onPublish: PublishToStorefront; onSettings?: (s: StoreSettings) => Promise<void> }) {
   const [items, setItems] = useState<CatalogItem[]>(masterCatalogSeed);
   const [settings, setSettings] = useState(defaultStoreSettings);
   return (
@@ -25,16 +28,20 @@ function Host({ updatePricing, onPublish, onSettings }: { updatePricing: Pricing
         setSettings(next);
       }}
       updatePricing={updatePricing}
+      backOffice={backOffice}
     />
   );
 }
 
-function setup(updatePricing: Pricing = async (request) => verifyPricingLocally(request), onSettings = vi.fn(async (_settings: StoreSettings) => {})) {
+/** The manager over an in-memory stand-in of the service; `pricing` may answer price saves its own way. */
+function setup(pricing?: (office: InMemoryBackOffice) => Pricing) {
+  const office = inMemoryBackOffice(masterCatalogSeed);
+  const onSettings = vi.fn(async (_settings: StoreSettings) => {});
   const onPublish = vi.fn<PublishToStorefront>();
   const user = userEvent.setup();
-  render(<Host updatePricing={vi.fn(updatePricing)} onPublish={onPublish} onSettings={onSettings} />);
+  render(<Host updatePricing={vi.fn(pricing?.(office) ?? office.updatePricing)} backOffice={office} onPublish={onPublish} onSettings={onSettings} />);
   const row = (title: string) => screen.getByRole("row", { name: new RegExp(title) });
-  return { user, onPublish, onSettings, row };
+  return { user, office, onPublish, onSettings, row };
 }
 
 describe("inventory pricing manager", () => {
@@ -73,7 +80,7 @@ describe("inventory pricing manager", () => {
 
   it("refuses losses and missing prices before calling the endpoint", async () => {
     const pricing = vi.fn<Pricing>();
-    const { user, row } = setup(pricing);
+    const { user, row } = setup(() => pricing);
     const pringles = row("Pringles");
     await user.click(within(pringles).getByRole("switch"));
     expect(screen.getByRole("alert")).toHaveTextContent('Cannot publish "Pringles Sour Cream & Onion Potato Crisps"! Please specify valid non-zero Purchase & Selling amounts first.');
@@ -100,7 +107,7 @@ describe("inventory pricing manager", () => {
     ["a refusal", { success: false, message: "Only store admins and the owner can change catalogue prices.", error: "FORBIDDEN" }, "Only store admins and the owner can change catalogue prices."],
     ["a success without data", { success: true, message: "" }, "API rejected pricing update"],
   ])("shows %s in the row and the notice, keeping the typed text", async (_name, answer, message) => {
-    const { user, onPublish, row } = setup(async () => answer);
+    const { user, onPublish, row } = setup(() => async () => answer);
     const avocado = row("Avocados");
     await user.click(within(avocado).getByRole("button", { name: /^Save/ }));
     expect(await within(avocado).findByText(message)).toBeInTheDocument();
@@ -119,7 +126,7 @@ describe("inventory pricing manager", () => {
   it("pulls an unpriced feed item to the top of the missing-price list", async () => {
     const { user } = setup();
     await user.click(screen.getByRole("button", { name: "Wholesale Pull" }));
-    expect(screen.getByRole("status")).toHaveTextContent(/^Scraper ingested new item: ".+"\. In accordance with business rules, prices are NULL and item is HIDDEN pending your review!/);
+    expect(await screen.findByRole("status")).toHaveTextContent(/^Scraper ingested new item: ".+"\. In accordance with business rules, prices are NULL and item is HIDDEN pending your review!/);
     expect(screen.getByText("4 items")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Zero / Missing Price (4)" })).toHaveAttribute("aria-pressed", "true");
     expect(screen.getAllByRole("row")[1]).toHaveTextContent(/Epigamia|Bikanervala/);
@@ -129,7 +136,7 @@ describe("inventory pricing manager", () => {
 describe("the manager's dialogs", () => {
   it("keeps a price save answered while the item's rate chart was open", async () => {
     let answer: (() => void) | undefined;
-    const { user, onPublish, row } = setup((request) => new Promise((resolve) => (answer = () => resolve(verifyPricingLocally(request)))));
+    const { user, onPublish, row } = setup((office) => (request) => new Promise((resolve) => (answer = () => resolve(office.updatePricing(request)))));
     await user.type(within(row("Pringles")).getByLabelText(/Purchase amount/), "24");
     await user.type(within(row("Pringles")).getByLabelText(/Selling amount/), "32");
     await user.click(within(row("Pringles")).getByRole("switch"));
@@ -138,6 +145,7 @@ describe("the manager's dialogs", () => {
     await act(async () => answer?.());
     await user.click(within(dialog).getByRole("button", { name: "Add Tier" }));
     await user.click(within(dialog).getByRole("button", { name: "Save Rate Chart Tiers" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
 
     expect(within(row("Pringles")).getByRole("switch")).toHaveAttribute("aria-checked", "true");
     expect(within(row("Pringles")).getByRole("button", { name: "1 Rate Tiers" })).toBeInTheDocument();
@@ -157,12 +165,26 @@ describe("the manager's dialogs", () => {
     expect(within(form).getByLabelText("Product Title *")).toHaveValue("Desi Tomatoes");
 
     await user.click(within(form).getByRole("button", { name: "Save & Publish Item" }));
+    expect(await screen.findByRole("status")).toHaveTextContent('Added "Desi Tomatoes" with 3 rate tiers. Now LIVE on storefront!');
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
-    expect(screen.getByRole("status")).toHaveTextContent('Added "Desi Tomatoes" with 3 rate tiers. Now LIVE on storefront!');
     const [item, selling, purchase, active, tiers] = onPublish.mock.calls[0];
-    expect(item).toMatchObject({ product_title: "Desi Tomatoes", profit_margin_percent: 25, barcode: expect.stringMatching(/^890[1-9]\d{9}$/) });
+    expect(item).toMatchObject({ product_title: "Desi Tomatoes", barcode: expect.stringMatching(/^890[1-9]\d{9}$/) });
     expect([selling, purchase, active, tiers?.length]).toEqual([32, 24, true, 3]);
     expect(screen.getAllByRole("row")[1]).toHaveTextContent("Desi Tomatoes");
+  });
+
+  it("shows the service's refusal of a new item inside the open form and keeps what was typed", async () => {
+    const { user, office, onPublish } = setup();
+    office.addItem = async () => {
+      throw new ServiceError('Cannot publish "Free Sample"! Please specify valid non-zero Purchase & Selling amounts first.', "prices_required_to_publish", 400);
+    };
+    await user.click(screen.getByRole("button", { name: "Add Item with Rate Chart" }));
+    const form = await screen.findByRole("dialog", { name: "Add Item with Rate Chart" });
+    await user.type(within(form).getByLabelText("Product Title *"), "Free Sample");
+    await user.click(within(form).getByRole("button", { name: "Save & Publish Item" }));
+    expect(await within(form).findByRole("alert")).toHaveTextContent('Cannot publish "Free Sample"!');
+    expect(within(form).getByLabelText("Product Title *")).toHaveValue("Free Sample");
+    expect(onPublish).not.toHaveBeenCalled();
   });
 
   it("refuses a selling price below the cost inside the open form", async () => {
@@ -193,7 +215,7 @@ describe("the manager's dialogs", () => {
 
     await user.click(within(dialog).getByRole("button", { name: "Add Tier" }));
     await user.click(within(dialog).getByRole("button", { name: "Save Rate Chart Tiers" }));
-    expect(within(row("Avocados")).getByRole("button", { name: "1 Rate Tiers" })).toBeInTheDocument();
+    expect(await within(row("Avocados")).findByRole("button", { name: "1 Rate Tiers" })).toBeInTheDocument();
     expect(onPublish).toHaveBeenCalledWith(expect.objectContaining({ id: "mc-001" }), 139, 110, true, [expect.objectContaining({ unit: "1 kg", price: 250 })]);
     expect(screen.getByRole("status")).toHaveTextContent('Updated rate chart for "Fresh Farm Hass Avocados". Live on storefront!');
   });

@@ -1,13 +1,15 @@
 import { lazy, Suspense, useCallback, useState } from "react";
 import { AlertTriangle, CheckCircle2, Download, ExternalLink, Info, Layers, Package, Percent, Plus, Search, ShieldCheck, Store, Truck } from "lucide-react";
-import type { CatalogItem, RateTier, StoreSettings } from "@shared/records";
+import type { CatalogItem, CatalogTier, StoreSettings } from "@shared/records";
 import { defaultStoreSettings } from "../core/seed";
 import { categoryChoices, inventoryStats, listedItems, type StatusFilter } from "./inventoryListing";
 import { draftOrEmpty } from "./priceDrafts";
 import { PRICING_ENDPOINT_PATH, type PricingUpdateRequest, type PricingUpdateResult } from "./pricingClient";
 import { PRICING_COLUMNS, PricingRow } from "./PricingTable";
 import { usePricingManager, type ManagerNotice, type PublishToStorefront } from "./usePricingManager";
-import { addedItem, defaultAddItemRecord, type AddItemRecord } from "./addItem";
+import { failureMessage } from "./failureMessage";
+import { addedNotice, addItemRequest, defaultAddItemRecord, type AddItemRecord } from "./addItem";
+import type { BackOfficeService } from "./backOfficeService";
 import { startingFormTiers } from "./rateTiers";
 import { DELIVERY_NOT_SAVED, deliverySavedNotice, SIMULATOR_CART_VALUE, SIMULATOR_DISTANCE } from "./deliveryCharges";
 
@@ -27,7 +29,11 @@ export interface InventoryPricingManagerProps {
   /** Stores the delivery charges of the settings; settles once stored, or fails with a sentence to show. */
   onUpdateStoreSettings?: (settings: StoreSettings) => Promise<void>;
   updatePricing?: (request: PricingUpdateRequest) => Promise<PricingUpdateResult>;
+  backOffice?: BackOfficeService;
 }
+
+const ADD_FAILED = "The item could not be saved. Please try again.";
+const RATE_CHART_FAILED = "The rate chart could not be saved. Please try again.";
 
 type OpenDialog = { kind: "addItem" } | { kind: "delivery" } | { kind: "rateChart"; item: CatalogItem } | undefined;
 
@@ -46,16 +52,19 @@ export function InventoryPricingManager({
   storeSettings = defaultStoreSettings,
   onUpdateStoreSettings,
   updatePricing,
+  backOffice,
 }: InventoryPricingManagerProps) {
-  const manager = usePricingManager({ catalogItems, onUpdateCatalogItems, onPublishToStorefront, currentCatalogItems, updatePricing });
+  const manager = usePricingManager({ catalogItems, onUpdateCatalogItems, onPublishToStorefront, currentCatalogItems, updatePricing, backOffice });
   const { notice, setNotice, search, setSearch, status, setStatus, category, setCategory, drafts } = manager;
   const [dialog, setDialog] = useState<OpenDialog>(undefined);
   const closeDialog = useCallback(() => setDialog(undefined), []);
 
   // The add-item form and the delivery working copy live as long as the manager.
   const [form, setForm] = useState<AddItemRecord>(() => defaultAddItemRecord());
-  const [formTiers, setFormTiers] = useState<RateTier[]>(() => [...startingFormTiers]);
+  const [formTiers, setFormTiers] = useState<CatalogTier[]>(() => [...startingFormTiers]);
   const [formRefusal, setFormRefusal] = useState<string | undefined>(undefined);
+  // A dialog's save is under way: its button is busy until the service answers.
+  const [dialogSaving, setDialogSaving] = useState(false);
   const [settingsSource, setSettingsSource] = useState(storeSettings);
   const [workingSettings, setWorkingSettings] = useState<StoreSettings>(storeSettings);
   const [savingDelivery, setSavingDelivery] = useState(false);
@@ -70,29 +79,46 @@ export function InventoryPricingManager({
   const categories = categoryChoices(catalogItems);
   const listed = listedItems(catalogItems, { search, category, status });
 
-  const submitNewItem = () => {
-    const outcome = addedItem(form, formTiers, new Date());
-    setFormRefusal(outcome.ok ? undefined : outcome.notice);
-    if (!outcome.ok) {
-      setNotice({ type: "error", message: outcome.notice });
-      return;
+  const currentList = () => currentCatalogItems?.() ?? manager.catalogRef.current;
+
+  const submitNewItem = async () => {
+    const check = addItemRequest(form, formTiers);
+    const refuse = (message: string) => {
+      setFormRefusal(message);
+      setNotice({ type: "error", message });
+    };
+    if (!check.ok) return refuse(check.notice);
+    setFormRefusal(undefined);
+    setDialogSaving(true);
+    try {
+      const item = await manager.backOffice.addItem(check.request);
+      manager.updateCatalog([item, ...currentList()]);
+      if (item.is_active) onPublishToStorefront(item, item.selling_price ?? 0, item.purchase_price ?? 0, true, item.rate_chart);
+      setDialog(undefined);
+      setNotice({ type: "success", message: addedNotice(item) });
+      setForm(defaultAddItemRecord());
+    } catch (failure) {
+      refuse(failureMessage(failure, ADD_FAILED));
+    } finally {
+      setDialogSaving(false);
     }
-    manager.updateCatalog([outcome.item, ...manager.catalogRef.current]);
-    if (form.isActive) onPublishToStorefront(outcome.item, form.sellingPrice, form.purchasePrice, true, formTiers.length > 0 ? formTiers : undefined);
-    setDialog(undefined);
-    setNotice({ type: "success", message: outcome.notice });
-    setForm(defaultAddItemRecord());
   };
 
-  const saveRateChart = (copy: CatalogItem) => {
-    // The dialog edits tiers only: they go onto the item as it is now, so prices saved while the
-    // dialog was open are not put back to what they were when it opened.
-    const current = manager.catalogRef.current.find((item) => item.id === copy.id);
-    const saved = current ? { ...current, rate_chart: copy.rate_chart } : copy;
-    manager.updateCatalog(manager.catalogRef.current.map((item) => (item.id === saved.id ? saved : item)));
-    onPublishToStorefront(saved, saved.selling_price ?? 0, saved.purchase_price ?? 0, saved.is_active, saved.rate_chart);
-    setNotice({ type: "success", message: `Updated rate chart for "${saved.product_title}". Live on storefront!` });
-    setDialog(undefined);
+  // The dialog edits tiers only; the service answers the item as it now stands, prices saved
+  // meanwhile included.
+  const saveRateChart = async (copy: CatalogItem) => {
+    setDialogSaving(true);
+    try {
+      const saved = await manager.backOffice.saveRateChart(copy.id, copy.rate_chart ?? []);
+      manager.updateCatalog(currentList().map((item) => (item.id === saved.id ? saved : item)));
+      onPublishToStorefront(saved, saved.selling_price ?? 0, saved.purchase_price ?? 0, saved.is_active, saved.rate_chart);
+      setNotice({ type: "success", message: `Updated rate chart for "${saved.product_title}". Live on storefront!` });
+      setDialog(undefined);
+    } catch (failure) {
+      setNotice({ type: "error", message: failureMessage(failure, RATE_CHART_FAILED) });
+    } finally {
+      setDialogSaving(false);
+    }
   };
 
   const saveDeliverySettings = async () => {
@@ -188,7 +214,7 @@ export function InventoryPricingManager({
             <option key={name} value={name}>{name}</option>
           ))}
         </select>
-        <button type="button" title="Pull a new FMCG product with NULL price to demonstrate the unpriced filter" onClick={manager.wholesalePull} className="inline-flex items-center gap-1 rounded-lg border border-slate-300 px-3 py-2 text-sm font-semibold text-slate-700 hover:bg-slate-50">
+        <button type="button" title="Pull a new FMCG product with NULL price to demonstrate the unpriced filter" onClick={() => void manager.wholesalePull()} disabled={manager.pulling} aria-busy={manager.pulling} className="inline-flex items-center gap-1 rounded-lg border border-slate-300 px-3 py-2 text-sm font-semibold text-slate-700 hover:bg-slate-50">
           <Download className="h-4 w-4" aria-hidden />Wholesale Pull
         </button>
       </div>
@@ -247,9 +273,9 @@ export function InventoryPricingManager({
 
       <Suspense fallback={null}>
         {dialog?.kind === "addItem" && (
-          <AddItemForm form={form} onChangeForm={setForm} tiers={formTiers} onChangeTiers={setFormTiers} onSubmit={submitNewItem} onClose={closeDialog} refusal={formRefusal} />
+          <AddItemForm form={form} onChangeForm={setForm} tiers={formTiers} onChangeTiers={setFormTiers} onSubmit={() => void submitNewItem()} onClose={closeDialog} refusal={formRefusal} saving={dialogSaving} />
         )}
-        {dialog?.kind === "rateChart" && <RateChartDialog item={dialog.item} onSave={saveRateChart} onClose={closeDialog} />}
+        {dialog?.kind === "rateChart" && <RateChartDialog item={dialog.item} onSave={(copy) => void saveRateChart(copy)} onClose={closeDialog} saving={dialogSaving} />}
         {dialog?.kind === "delivery" && (
           <DeliveryChargeDialog
             settings={workingSettings}

@@ -12,10 +12,12 @@ export interface RateChartDialogProps {
   item: CatalogItem;
   /** Receives the edited copy; nothing changes in the catalogue before. */
   onSave: (item: CatalogItem) => void;
+  /** While the service stores the tiers. */
+  saving?: boolean;
   onClose: () => void;
 }
 
-export default function RateChartDialog({ item, onSave, onClose }: RateChartDialogProps) {
+export default function RateChartDialog({ item, onSave, onClose, saving = false }: RateChartDialogProps) {
   // A working copy for as long as the dialog is open: "Close" simply drops it.
   const [copy, setCopy] = useState<CatalogItem>(item);
   const tiers = copy.rate_chart ?? [];
@@ -33,7 +35,7 @@ export default function RateChartDialog({ item, onSave, onClose }: RateChartDial
       footer={
         <>
           <button type="button" onClick={onClose} className={secondaryButton}>Close</button>
-          <button type="button" onClick={() => onSave(copy)} className={primaryButton}>Save Rate Chart Tiers</button>
+          <button type="button" onClick={() => onSave(copy)} disabled={saving} aria-busy={saving} className={primaryButton}>Save Rate Chart Tiers</button>
         </>
       }
     >

@@ -1,10 +1,10 @@
 import { Trash2 } from "lucide-react";
-import type { RateTier } from "@shared/records";
+import type { CatalogTier } from "@shared/records";
 import { editTier, removeTier, type TierField } from "./rateTiers";
 
 export interface TierEditorProps {
-  tiers: RateTier[];
-  onChange: (tiers: RateTier[]) => void;
+  tiers: CatalogTier[];
+  onChange: (tiers: CatalogTier[]) => void;
   /** "Unit / Pack" in the add-item form, "Unit" in the rate-chart dialog. */
   unitLabel: string;
   unitPlaceholder?: string;

@@ -1,8 +1,7 @@
-// The add-item form's record, its two refusals and the catalogue item it makes.
-import type { CatalogItem, RateTier } from "@shared/records";
-import { roundHalfUp } from "@shared/price/rounding";
+// The add-item form's record, its two refusals and the request it sends.
+import type { CatalogItem, CatalogTier } from "@shared/records";
 import { QUICK_PHOTOS } from "./adminPhotos";
-import { catalogTimestamp } from "./catalogTime";
+import type { AddItemRequest } from "./backOfficeService";
 import { generateBarcode } from "./rateTiers";
 
 export interface AddItemRecord {
@@ -50,37 +49,37 @@ export function defaultAddItemRecord(random: () => number = Math.random): AddIte
   };
 }
 
-export type AddItemOutcome = { ok: false; notice: string } | { ok: true; item: CatalogItem; notice: string };
+export type AddItemCheck = { ok: false; notice: string } | { ok: true; request: AddItemRequest };
 
-/** The new catalogue item of a submitted form, or the refusal that keeps the form open. */
-export function addedItem(form: AddItemRecord, tiers: readonly RateTier[], now: Date, random: () => number = Math.random): AddItemOutcome {
+/**
+ * The request of a submitted form, or the refusal that keeps the form open. The service makes
+ * the item (its id, a barcode when the field is empty, the margin) by the same rules.
+ */
+export function addItemRequest(form: AddItemRecord, tiers: readonly CatalogTier[]): AddItemCheck {
   if (form.title.trim() === "") return { ok: false, notice: "Please enter product title" };
   if (form.sellingPrice < form.purchasePrice) {
     return { ok: false, notice: "Selling price cannot be less than purchase cost! Negative margins forbidden." };
   }
-  const stamp = catalogTimestamp(now);
-  const item: CatalogItem = {
-    id: `prod-rc-${now.getTime()}`,
-    barcode: form.barcode || generateBarcode(random),
-    brand_name: form.brand || "Velmora Fresh",
-    product_title: form.title,
-    weight_metric: form.unit,
-    category: form.category,
-    subcategory: form.subcategory,
-    image_url: form.imageUrl,
-    purchase_price: form.purchasePrice,
-    selling_price: form.sellingPrice,
-    mrp: form.mrp,
-    profit_margin_amount: form.sellingPrice - form.purchasePrice,
-    profit_margin_percent: form.sellingPrice ? roundHalfUp(((form.sellingPrice - form.purchasePrice) / form.sellingPrice) * 100, 1) : 0,
-    ...(tiers.length > 0 && { rate_chart: tiers.map((tier) => ({ ...tier })) }),
-    is_active: form.isActive,
-    // Priced on entry, so "active" even when kept off the storefront.
-    status: "active",
-    source_provider: "Admin Direct Inventory",
-    created_at: stamp,
-    updated_at: stamp,
+  return {
+    ok: true,
+    request: {
+      product_title: form.title,
+      brand_name: form.brand,
+      category: form.category,
+      subcategory: form.subcategory,
+      weight_metric: form.unit,
+      image_url: form.imageUrl,
+      barcode: form.barcode,
+      mrp: form.mrp,
+      selling_price: form.sellingPrice,
+      purchase_price: form.purchasePrice,
+      is_active: form.isActive,
+      rate_chart: tiers.map((tier) => ({ ...tier })),
+    },
   };
-  const where = form.isActive ? "Now LIVE on storefront!" : "Saved in catalog.";
-  return { ok: true, item, notice: `Added "${form.title}" with ${tiers.length} rate tiers. ${where}` };
+}
+
+export function addedNotice(item: CatalogItem): string {
+  const where = item.is_active ? "Now LIVE on storefront!" : "Saved in catalog.";
+  return `Added "${item.product_title}" with ${item.rate_chart?.length ?? 0} rate tiers. ${where}`;
 }

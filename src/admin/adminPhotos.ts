@@ -9,7 +9,4 @@ export const QUICK_PHOTOS: readonly { label: string; url: string }[] = [
   { label: "🍚 Basmati Rice", url: "/images/products/prod-22.svg" },
 ];
 
-export const YOGURT_PHOTO = "/images/categories/dairy.svg";
-export const ROASTED_CASHEW_PHOTO = "/images/categories/munchies.svg";
-
 export { fallbackProductImage as FALLBACK_PHOTO, replaceFailedPicture } from "../ui/productImage";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { CatalogItem } from "@shared/records";
-import { masterCatalogSeed } from "../core/seed";
+import { masterCatalogSeed } from "@shared/seed/masterCatalog";
 import { categoryChoices, inventoryStats, listedItems, type ListingFilters } from "./inventoryListing";
 
 const all: ListingFilters = { search: "", category: "all", status: "all" };

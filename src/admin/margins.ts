@@ -1,22 +1,13 @@
-// Margin arithmetic of the back office: the net amount and the net margin as a share of the
-// selling price, both to two decimals. Messages write every figure in its shortest form.
-import { roundHalfUp } from "@shared/price/rounding";
+// The margin preview of a row's typed prices. Messages write every figure in its shortest form.
+import { netAmount, netMarginPercent } from "@shared/price/margins";
 
 export { formatAmount, formatRupees } from "@shared/price/money";
+export { netAmount, netMarginPercent };
 
 export interface MarginPreview {
   netAmount: number;
   marginPercent: number;
   isLoss: boolean;
-}
-
-export function netAmount(selling: number, purchase: number): number {
-  return roundHalfUp(selling - purchase, 2);
-}
-
-/** The net margin percent of the selling price; 0 when nothing is sold for money. */
-export function netMarginPercent(selling: number, purchase: number): number {
-  return selling > 0 ? roundHalfUp(((selling - purchase) / selling) * 100, 2) : 0;
 }
 
 /** A typed price read as a decimal number; empty or non-numeric text is no number. */

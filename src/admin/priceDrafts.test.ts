@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { masterCatalogSeed } from "../core/seed";
+import { masterCatalogSeed } from "@shared/seed/masterCatalog";
 import { checkSave, draftOf, publishRefusal, withDraftsFor, withSavedPricing, type PriceDraft } from "./priceDrafts";
 import { verifyPricingLocally } from "./pricingClient";
 

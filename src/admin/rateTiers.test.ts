@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { RateTier } from "@shared/records";
-import { masterCatalogSeed } from "../core/seed";
+import type { CatalogTier } from "@shared/records";
+import { masterCatalogSeed } from "@shared/seed/masterCatalog";
 import { editTier, formTier, generateBarcode, rateChartTier, removeTier, startingFormTiers } from "./rateTiers";
 
 describe("tier editing", () => {
-  const tier: RateTier = { id: "t", unit: "2 kg", price: 0, mrp: 140, purchasePrice: 85, discountPercent: 0 };
+  const tier: CatalogTier = { id: "t", unit: "2 kg", price: 0, mrp: 140, purchasePrice: 85, discountPercent: 0 };
 
   it("works the discount out from MRP and price, and keeps it when one of them is 0", () => {
     const priced = editTier([tier], "t", "price", "110");

@@ -1,11 +1,9 @@
 import { useState } from "react";
-import { act, renderHook, waitFor } from "@testing-library/react";
-import type { Product, StoreSettings } from "@shared/records";
-import { defaultBanners, defaultStoreSettings, masterCatalogSeed, seedProducts } from "../core/seed";
-import * as publishing from "./publishing";
+import { act, renderHook } from "@testing-library/react";
+import type { StoreSettings } from "@shared/records";
+import { masterCatalogSeed } from "@shared/seed/masterCatalog";
+import { defaultBanners, defaultStoreSettings } from "../core/seed";
 import { useBackOffice, type BackOfficeService } from "./useBackOffice";
-
-type Rule = Pick<typeof publishing, "publishToCatalog">;
 
 /** The service as the tests need it: banners stored as sent, delivery charges answered as saved. */
 function fakeService(): BackOfficeService {
@@ -17,64 +15,21 @@ function fakeService(): BackOfficeService {
   };
 }
 
-function setup(loadRule?: () => Promise<Rule>, service: BackOfficeService = fakeService()) {
-  return renderHook(
-    ({ open }) => {
-      const [products, setProducts] = useState<Product[]>(seedProducts);
-      const [settings, setSettings] = useState<StoreSettings>(defaultStoreSettings);
-      return { products, settings, ...useBackOffice({ publishIntoCatalog: setProducts, reviseStoreSettings: setSettings }, service, open, loadRule) };
-    },
-    { initialProps: { open: false } },
-  );
-}
-
-/** A loader whose answers the test gives, one per fetch. */
-function heldLoader() {
-  const fetches: { resolve: (rule: Rule) => void; reject: (reason: unknown) => void }[] = [];
-  const load = () => new Promise<Rule>((resolve, reject) => fetches.push({ resolve, reject }));
-  return { load, fetches };
+function setup(service: BackOfficeService = fakeService()) {
+  const refreshCatalog = vi.fn();
+  const view = renderHook(() => {
+    const [settings, setSettings] = useState<StoreSettings>(defaultStoreSettings);
+    return { settings, ...useBackOffice({ refreshCatalog, reviseStoreSettings: setSettings }, service, false) };
+  });
+  return { ...view, refreshCatalog };
 }
 
 describe("back office in the shell", () => {
-  it("publishes an item to the front of the storefront and takes it off again", async () => {
-    const { result } = setup();
-    const pringles = { ...masterCatalogSeed[1], is_active: true };
-    act(() => result.current.onPublishProduct(pringles, 32, 24, true));
-    await waitFor(() => expect(result.current.products[0]).toMatchObject({ id: "mc-002", price: 32, tags: ["trending", "deal_of_day"] }));
-    act(() => result.current.onPublishProduct(pringles, 32, 24, false));
-    await waitFor(() => expect(result.current.products.some((product) => product.id === "mc-002")).toBe(false));
-  });
-
-  it("lands publishes made before the publishing code arrived in the order they were made", async () => {
-    const loader = heldLoader();
-    const { result, rerender } = setup(loader.load);
-    rerender({ open: true });
-    expect(loader.fetches).toHaveLength(1);
-    const [pringles, bread] = [masterCatalogSeed[1], masterCatalogSeed[2]];
-    act(() => {
-      result.current.onPublishProduct(pringles, 32, 24, true);
-      result.current.onPublishProduct(bread, 45, 30, true);
-      result.current.onPublishProduct(bread, 45, 30, false);
-      result.current.onPublishProduct(pringles, 40, 24, true);
-    });
-    expect(result.current.products).toEqual(seedProducts);
-    await act(async () => loader.fetches[0].resolve(publishing));
-    expect(result.current.products[0]).toMatchObject({ id: "mc-002", price: 40 });
-    expect(result.current.products.filter((product) => product.id === bread.id || product.barcode === bread.barcode)).toEqual([]);
-    expect(loader.fetches).toHaveLength(1);
-  });
-
-  it("fetches the publishing code again after a failed fetch and loses no publish", async () => {
-    const loader = heldLoader();
-    const { result, rerender } = setup(loader.load);
-    rerender({ open: true });
-    const [pringles, bread] = [masterCatalogSeed[1], masterCatalogSeed[2]];
-    act(() => result.current.onPublishProduct(pringles, 32, 24, true));
-    await act(async () => loader.fetches[0].reject(new Error("offline")));
-    act(() => result.current.onPublishProduct(bread, 45, 30, true));
-    expect(loader.fetches).toHaveLength(2);
-    await act(async () => loader.fetches[1].resolve(publishing));
-    expect(result.current.products.slice(0, 2).map((product) => product.id)).toEqual([bread.id, "mc-002"]);
+  it("asks for the catalogue again after each publish or withdrawal, so the storefront shows what the service stored", () => {
+    const { result, refreshCatalog } = setup();
+    act(() => result.current.onPublishProduct(masterCatalogSeed[1], 32, 24, true));
+    act(() => result.current.onPublishProduct(masterCatalogSeed[1], 32, 24, false));
+    expect(refreshCatalog).toHaveBeenCalledTimes(2);
   });
 
   it("shows the banners and delivery charges the service stored", async () => {
@@ -88,7 +43,7 @@ describe("back office in the shell", () => {
 
   it("keeps the shown delivery charges when the service refuses them", async () => {
     const refusing = { ...fakeService(), updateDeliveryCharges: async () => Promise.reject(new Error("Only store admins and the owner can change delivery charges.")) };
-    const { result } = setup(undefined, refusing);
+    const { result } = setup(refusing);
     await expect(act(() => result.current.onUpdateStoreSettings({ ...defaultStoreSettings, perKmRate: 99 }))).rejects.toThrow("Only store admins");
     expect(result.current.settings.perKmRate).toBe(10);
   });

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { CatalogItem, RateTier } from "@shared/records";
+import type { CatalogItem, CatalogTier } from "@shared/records";
 import { formatAmount } from "./margins";
 import { checkSave, publishRefusal, withDraftsFor, withSavedPricing, type PriceDraft, type PriceDrafts } from "./priceDrafts";
 import { PRICING_FAILED, savedPricingData, updateInventoryPricing, type PricingUpdateRequest, type PricingUpdateResult } from "./pricingClient";
 import type { StatusFilter } from "./inventoryListing";
-import { pulledItem, pulledNotice } from "./wholesalePull";
+import { pulledNotice } from "./wholesalePull";
+import { serviceBackOffice, type BackOfficeService } from "./backOfficeService";
+import { failureMessage } from "./failureMessage";
 
 export const SUCCESS_MESSAGE_MS = 3500;
 
@@ -13,7 +15,7 @@ export interface ManagerNotice {
   message: string;
 }
 
-export type PublishToStorefront = (item: CatalogItem, sellingPrice: number, purchasePrice: number, isActive: boolean, rateChart?: RateTier[]) => void;
+export type PublishToStorefront = (item: CatalogItem, sellingPrice: number, purchasePrice: number, isActive: boolean, rateChart?: CatalogTier[]) => void;
 
 export interface PricingManagerHost {
   catalogItems: CatalogItem[];
@@ -26,18 +28,30 @@ export interface PricingManagerHost {
   currentCatalogItems?: () => readonly CatalogItem[];
   /** The pricing call; the endpoint client unless a test gives another. */
   updatePricing?: (request: PricingUpdateRequest) => Promise<PricingUpdateResult>;
+  /** The catalogue's other writes; the shop service unless a test gives another. */
+  backOffice?: BackOfficeService;
 }
+
+const PULL_FAILED = "The wholesale feed could not be reached. Please try again.";
 
 /**
  * The pricing manager's own state (drafts, filters, notice) and its operations. Results land
  * in the catalogue as it is when they arrive, so overlapping saves of different rows all stay.
  */
-export function usePricingManager({ catalogItems, onUpdateCatalogItems, onPublishToStorefront, currentCatalogItems, updatePricing = updateInventoryPricing }: PricingManagerHost) {
+export function usePricingManager({
+  catalogItems,
+  onUpdateCatalogItems,
+  onPublishToStorefront,
+  currentCatalogItems,
+  updatePricing = updateInventoryPricing,
+  backOffice = serviceBackOffice,
+}: PricingManagerHost) {
   const [drafts, setDrafts] = useState<PriceDrafts>(() => withDraftsFor({}, catalogItems));
   const [notice, setNotice] = useState<ManagerNotice | undefined>(undefined);
   const [search, setSearch] = useState("");
   const [status, setStatus] = useState<StatusFilter>("all");
   const [category, setCategory] = useState("all");
+  const [pulling, setPulling] = useState(false);
 
   // Items new to the list get drafts; typed text of the others stays.
   const withNew = withDraftsFor(drafts, catalogItems);
@@ -107,7 +121,7 @@ export function usePricingManager({ catalogItems, onUpdateCatalogItems, onPublis
           }, SUCCESS_MESSAGE_MS),
         );
       } catch (failure) {
-        const message = failure instanceof Error && failure.message ? failure.message : PRICING_FAILED;
+        const message = failureMessage(failure, PRICING_FAILED);
         patchDraft(item.id, { isSaving: false, error: message });
         setNotice({ type: "error", message });
       }
@@ -131,12 +145,19 @@ export function usePricingManager({ catalogItems, onUpdateCatalogItems, onPublis
     [patchDraft, savePricing],
   );
 
-  const wholesalePull = useCallback(() => {
-    const item = pulledItem(new Date());
-    updateCatalog([item, ...catalogRef.current]);
-    setStatus("missing_price");
-    setNotice({ type: "info", message: pulledNotice(item) });
-  }, [updateCatalog]);
+  const wholesalePull = useCallback(async () => {
+    setPulling(true);
+    try {
+      const item = await backOffice.pullWholesaleItem();
+      updateCatalog([item, ...(currentCatalogItems?.() ?? catalogRef.current)]);
+      setStatus("missing_price");
+      setNotice({ type: "info", message: pulledNotice(item) });
+    } catch (failure) {
+      setNotice({ type: "error", message: failureMessage(failure, PULL_FAILED) });
+    } finally {
+      setPulling(false);
+    }
+  }, [backOffice, updateCatalog, currentCatalogItems]);
 
   return {
     drafts: withNew,
@@ -152,6 +173,8 @@ export function usePricingManager({ catalogItems, onUpdateCatalogItems, onPublis
     savePricing,
     togglePublish,
     wholesalePull,
+    pulling,
+    backOffice,
     updateCatalog,
     catalogRef,
   };

@@ -10,6 +10,7 @@ import { createCartDrawerStore } from "../cart/cartDrawerState";
 import { deviceStorage } from "../platform/storage";
 import { useCartAfterSignIn } from "../cart/useCartAfterSignIn";
 import { useCheckout } from "../cart/useCheckout";
+import { useCartFollowsCatalogue } from "../cart/useCartFollowsCatalogue";
 import { useLiveCatalog } from "../storefront/useLiveCatalog";
 import { useShopNavigation } from "../storefront/useShopNavigation";
 import { useHomeShelves } from "../storefront/useHomeShelves";
@@ -29,7 +30,6 @@ import { useManagement } from "../management/useManagement";
 import { useStaffRoster } from "../management/useStaffRoster";
 import { useConsoleOwner } from "../management/useConsoleOwner";
 import { useBackOffice } from "../admin/useBackOffice";
-import { useOpenedOnce } from "../ui/useOpenedOnce";
 import { LIVE_CATALOG_TEXT, PREVIEW_CATALOG_TEXT } from "./catalogStatusText";
 import { useDialogFlags } from "./useDialogFlags";
 import { NoticeLine } from "./NoticeLine";
@@ -44,6 +44,7 @@ export default function App({ service }: { service: ShopServiceClient }) {
   const catalogue = useLiveCatalog(service);
   const { products, storeSettings } = catalogue;
   const cart = useCart();
+  const unavailableInCart = useCartFollowsCatalogue(cart, products, catalogue.catalogMode === "live");
   const [notice, setNotice] = useState("");
   const { dialogs, setDialogs, open, close } = useDialogFlags();
   const nav = useShopNavigation(products);
@@ -112,12 +113,12 @@ export default function App({ service }: { service: ShopServiceClient }) {
   // Every back-office entry goes through the one gate.
   const management = useManagement({ service, account, setStoreSettings: catalogue.reviseStoreSettings, setNotice, openOwnerConsole: open.ownerConsole, openAdminConsole: open.adminConsole });
   const consoleOwner = useConsoleOwner(session.session);
-  // Banners, publishing and the console's store settings.
+  // Banners, the storefront's side of catalogue writes and the console's store settings.
   const backOffice = useBackOffice(catalogue, service, useOpenedOnce(dialogs.adminConsole));
   const { banners } = backOffice;
   const { pageMeta, spotlightProduct } = nav;
   const { sharePath, ...headMeta } = pageMeta;
-  const parts = { dialogs, open, close, session, account, cart, cartDrawerState, checkout, book, products, storeSettings, banners, backOffice, management, roster, consoleOwner, profile, history, installPrompt };
+  const parts = { dialogs, open, close, session, account, cart, unavailableInCart, cartDrawerState, checkout, book, products, storeSettings, banners, backOffice, management, roster, consoleOwner, profile, history, installPrompt };
   const shelf = { cartItems: cart.cartItems, onAddToCart: cart.addToCart, onUpdateQuantity: cart.updateQuantity };
 
   return (

@@ -21,7 +21,7 @@ const MapPinPicker = lazyPart(() => import("../location/MapPinPicker"));
 // drops the previous account's typed texts, errors and any fix still under way.
 const dialogDraws: DialogTable = {
   cart: {
-    draw: ({ cart, book, storeSettings, banners, open, checkout, cartDrawerState }, control) => (
+    draw: ({ cart, unavailableInCart, book, storeSettings, banners, open, checkout, cartDrawerState }, control) => (
       <CartDrawer
         {...control}
         cartItems={cart.cartItems}
@@ -32,6 +32,7 @@ const dialogDraws: DialogTable = {
         onChangeAddress={open.addressBook}
         onProceedToCheckout={checkout.proceedToCheckout}
         drawerState={cartDrawerState}
+        unavailableProductIds={unavailableInCart}
       />
     ),
   },

@@ -22,6 +22,8 @@ export interface ShellParts {
   session: ReturnType<typeof useSession>;
   account: Account | undefined;
   cart: CartState;
+  /** The cart's products that the live catalogue no longer sells. */
+  unavailableInCart: ReadonlySet<string>;
   cartDrawerState: CartDrawerStore;
   checkout: ReturnType<typeof useCheckout>;
   book: ReturnType<typeof useAddressBook>;

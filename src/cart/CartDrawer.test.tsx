@@ -22,10 +22,11 @@ interface HarnessProps {
   banners?: Banner[];
   isOpen?: boolean;
   onProceedToCheckout?: (grandTotal: number, tip: number, couponCode?: string) => void;
+  unavailableProductIds?: ReadonlySet<string>;
 }
 
 /** Keeps a real cart so the drawer's steppers change what it shows. */
-function Harness({ initial, store, banners = defaultBanners, isOpen = true, onProceedToCheckout = vi.fn() }: HarnessProps) {
+function Harness({ initial, store, banners = defaultBanners, isOpen = true, onProceedToCheckout = vi.fn(), unavailableProductIds }: HarnessProps) {
   const [cart, setCart] = useState(initial);
   const update = (p: Product, quantity: number, tier?: RateTier) =>
     setCart((lines) =>
@@ -44,6 +45,7 @@ function Harness({ initial, store, banners = defaultBanners, isOpen = true, onPr
         onProceedToCheckout={onProceedToCheckout}
         banners={banners}
         drawerState={store}
+        unavailableProductIds={unavailableProductIds}
       />
   );
 }
@@ -100,6 +102,14 @@ describe("CartDrawer", () => {
     expect(within(tierLine).getByText("₹150")).toBeInTheDocument();
     expect(within(screen.getByTestId("cart-line-p9")).getByText("₹29.97")).toBeInTheDocument();
     expect(screen.getByText("Add ₹19.03 more to get FREE Delivery!")).toBeInTheDocument();
+  });
+
+  it("marks a line whose product the shop stopped selling, and lets it be taken out", async () => {
+    const { user } = setup({ initial: [{ product: product("a", 10), quantity: 1 }, { product: product("b", 20), quantity: 1 }], unavailableProductIds: new Set(["b"]) });
+    expect(within(screen.getByTestId("cart-line-b")).getByText("No longer available")).toBeInTheDocument();
+    expect(within(screen.getByTestId("cart-line-a")).queryByText("No longer available")).not.toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Decrease Item b" }));
+    expect(screen.queryByText("No longer available")).not.toBeInTheDocument();
   });
 
   it("upper-cases a typed code and applies it with a celebration", async () => {

@@ -28,7 +28,11 @@ export interface CartDrawerProps {
   banners?: Banner[];
   /** The drawer's own state, held by the shell so that it outlives the drawer. */
   drawerState: CartDrawerStore;
+  /** Products of the cart that the live catalogue no longer sells. */
+  unavailableProductIds?: ReadonlySet<string>;
 }
+
+const NONE_UNAVAILABLE: ReadonlySet<string> = new Set();
 
 const NO_BANNERS: Banner[] = [];
 
@@ -66,6 +70,7 @@ function OpenCartDrawer({
   banners = NO_BANNERS,
   drawerState,
   panel,
+  unavailableProductIds = NONE_UNAVAILABLE,
 }: Omit<CartDrawerProps, "isOpen"> & { panel: RefObject<HTMLDivElement | null> }) {
   const state = useSyncExternalStore(drawerState.subscribe, drawerState.getState);
   // A line taken out with its "−" takes the pressed button with it; the focus stays in the
@@ -132,7 +137,7 @@ function OpenCartDrawer({
         <div className="space-y-4">
           <ul className="divide-y divide-slate-100 rounded-2xl border border-slate-200 bg-white px-3 shadow-sm">
             {cartItems.map((line) => (
-              <CartLineRow key={cartLineKey(line)} line={line} onUpdateQuantity={onUpdateQuantity} />
+              <CartLineRow key={cartLineKey(line)} line={line} onUpdateQuantity={onUpdateQuantity} unavailable={unavailableProductIds.has(line.product.id)} />
             ))}
           </ul>
           <TipChoice tip={tip} onChangeTip={drawerState.setTip} />

@@ -7,6 +7,8 @@ import { linePrice } from "@shared/price/bill";
 interface CartLineRowProps {
   line: CartItem;
   onUpdateQuantity: (product: Product, quantity: number, tier?: RateTier) => void;
+  /** The shop no longer sells the line's product: it stays until removed, and checkout refuses it. */
+  unavailable?: boolean;
 }
 
 /** Lines are told apart by product, or by product and tier when the line has one. */
@@ -14,7 +16,7 @@ export function cartLineKey(line: CartItem): string {
   return line.selectedTier ? `${line.product.id}-${line.selectedTier.id}` : line.product.id;
 }
 
-export function CartLineRow({ line, onUpdateQuantity }: CartLineRowProps) {
+export function CartLineRow({ line, onUpdateQuantity, unavailable = false }: CartLineRowProps) {
   const { product, quantity, selectedTier } = line;
   const unit = selectedTier ? selectedTier.unit : product.unit;
   const unitPrice = linePrice(line);
@@ -30,6 +32,7 @@ export function CartLineRow({ line, onUpdateQuantity }: CartLineRowProps) {
       />
       <div className="min-w-0 flex-1">
         <p className="break-words text-sm font-medium text-slate-800">{product.name}</p>
+        {unavailable && <p className="text-xs font-semibold text-red-700">No longer available</p>}
         <p className="text-xs text-slate-500">{`${unit} · ${formatRupees(unitPrice)}`}</p>
         <p className="mt-0.5 text-sm font-semibold text-slate-900">{formatRupees(unitPrice * quantity)}</p>
       </div>

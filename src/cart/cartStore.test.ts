@@ -16,7 +16,7 @@ import {
 const product = (id: string, price: number): Product => ({
   id, name: id, brand: "", unit: "1 pc", price, mrp: price, image: "", category: "dairy", inStock: true,
 });
-const tier = (id: string, price: number): RateTier => ({ id, unit: id, price, mrp: price, purchasePrice: 0 });
+const tier = (id: string, price: number): RateTier => ({ id, unit: id, price, mrp: price });
 
 const P = product("p", 100);
 const Q = product("q", 30);

@@ -54,6 +54,13 @@ describe("startCheckout", () => {
     expect(shell.setNotice).toHaveBeenCalledWith("Sign in before checkout. Your cart is saved.");
   });
 
+  it("names a product the shop stopped selling, asking nothing of the service", async () => {
+    const { shell, deps } = setUp({ products: seedProducts.slice(1) });
+    await startCheckout(shell, deps, 10);
+    expect(deps.service.quote).not.toHaveBeenCalled();
+    expect(shell.setNotice).toHaveBeenCalledWith(`${seedProducts[0].name} is no longer sold. Please remove it from your cart to continue.`);
+  });
+
   it("accepts the quoted total in rupees with the tip", async () => {
     const { shell, deps } = setUp();
     await startCheckout(shell, deps, 20);

@@ -8,6 +8,7 @@ import type { GatewayCheckout } from "../platform/gatewayLoader";
 import type { QuoteAnswer } from "../service/shopServiceClient";
 import { orderBody, quoteBody, type OrderBody, type PaymentChoice, type QuoteBody } from "./checkoutBodies";
 import { orderFromPlacement } from "./placedOrder";
+import { noLongerSoldNotice, unavailableProductIds } from "./cartFollowsCatalogue";
 
 export const OFFLINE_CHECKOUT_NOTICE =
   "Checkout is unavailable until the live catalog service is connected. Your cart is saved; no order or payment was created.";
@@ -58,6 +59,13 @@ export async function startCheckout(shell: CheckoutShell, deps: CheckoutDeps, ti
     shell.closeCart();
     shell.openSignIn();
     shell.setNotice(SIGN_IN_CHECKOUT_NOTICE);
+    return;
+  }
+  // A product taken off the storefront while it sat in the cart is named, not refused in general.
+  const unavailable = unavailableProductIds(shell.cartItems, shell.products);
+  const gone = shell.cartItems.find((line) => unavailable.has(line.product.id));
+  if (gone) {
+    shell.setNotice(noLongerSoldNotice(gone.product.name));
     return;
   }
   try {

@@ -3,6 +3,7 @@ import type { CartItem, Order, Product, RateTier } from "@shared/records";
 import { deviceStorage, type DeviceStorage } from "../platform/storage";
 import { isTakingOverFirstScreen } from "../core/firstScreenTakeover";
 import * as store from "./cartStore";
+import { withCurrentProducts } from "./cartFollowsCatalogue";
 
 const NEW_SHOPPER_CART: CartItem[] = [];
 
@@ -16,6 +17,8 @@ export interface CartState {
   /** Merges the order's items into the cart; opening the cart drawer is the caller's part. */
   reorder: (order: Order) => void;
   clearCart: () => void;
+  /** Lines take their products as a new catalogue sells them; lines of products it no longer sells stay. */
+  followCatalogue: (products: readonly Product[]) => void;
 }
 
 /**
@@ -58,9 +61,10 @@ export function useCart(storage: DeviceStorage = deviceStorage): CartState {
     setCartItems((cart) => store.mergeOrderIntoCart(cart, order));
   }, []);
   const clearCart = useCallback(() => setCartItems([]), []);
+  const followCatalogue = useCallback((products: readonly Product[]) => setCartItems((cart) => withCurrentProducts(cart, products)), []);
 
   const cartItemCount = useMemo(() => store.cartItemCount(cartItems), [cartItems]);
   const cartTotalPrice = useMemo(() => store.cartTotalPrice(cartItems), [cartItems]);
 
-  return { cartItems, cartItemCount, cartTotalPrice, addToCart, updateQuantity, removeItem, reorder, clearCart };
+  return { cartItems, cartItemCount, cartTotalPrice, addToCart, updateQuantity, removeItem, reorder, clearCart, followCatalogue };
 }

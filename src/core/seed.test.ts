@@ -5,13 +5,13 @@ import {
   appDownloadConfig,
   defaultBanners,
   defaultStoreSettings,
-  masterCatalogSeed,
   popularSearches,
   seedAddresses,
   seedCategories,
   seedHubs,
   seedProducts,
 } from "./seed";
+import { masterCatalogSeed } from "@shared/seed/masterCatalog";
 
 const publicFile = (path: string) => join(__dirname, "..", "..", "public", path);
 
@@ -69,19 +69,23 @@ describe("seed products", () => {
     expect(new Set(seedProducts.map((p) => p.barcode)).size).toBe(29);
   });
 
+  it("carries selling prices only, never what the shop pays", () => {
+    expect(JSON.stringify(seedProducts)).not.toMatch(/purchasePrice|purchase_price/);
+  });
+
   it("gives avocados and tomatoes their rate charts, the middle tier being the default pack", () => {
     const chart = (id: string) =>
-      seedProducts.find((p) => p.id === id)!.rateChart!.map((t) => [t.id, t.unit, t.purchasePrice, t.price, t.mrp, t.inStock]);
+      seedProducts.find((p) => p.id === id)!.rateChart!.map((t) => [t.id, t.unit, t.price, t.mrp, t.inStock]);
     expect(chart("prod-1")).toEqual([
-      ["tier-avo-1", "1 pc (200g)", 55, 75, 95, true],
-      ["tier-avo-2", "2 pcs (400g)", 105, 139, 180, true],
-      ["tier-avo-3", "4 pcs (800g Value Pack)", 200, 265, 350, true],
+      ["tier-avo-1", "1 pc (200g)", 75, 95, true],
+      ["tier-avo-2", "2 pcs (400g)", 139, 180, true],
+      ["tier-avo-3", "4 pcs (800g Value Pack)", 265, 350, true],
     ]);
     expect(chart("prod-2")).toEqual([
-      ["tier-tom-1", "250 g", 12, 18, 25, true],
-      ["tier-tom-2", "500 g", 22, 32, 45, true],
-      ["tier-tom-3", "1 kg", 40, 58, 85, true],
-      ["tier-tom-4", "2 kg (Mandi Pack)", 75, 108, 160, true],
+      ["tier-tom-1", "250 g", 18, 25, true],
+      ["tier-tom-2", "500 g", 32, 45, true],
+      ["tier-tom-3", "1 kg", 58, 85, true],
+      ["tier-tom-4", "2 kg (Mandi Pack)", 108, 160, true],
     ]);
     const charted = seedProducts.filter((p) => p.rateChart);
     expect(charted.map((p) => p.id)).toEqual(["prod-1", "prod-2"]);

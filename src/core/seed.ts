@@ -3,7 +3,7 @@ import { defaultStoreSettings as shopStoreSettings } from "@shared/seed/storeSet
 import type { StoreSettings } from "@shared/records";
 import { appConfig } from "./config";
 
-export { seedProducts, seedCategories, seedAddresses, seedHubs, popularSearches, masterCatalogSeed, defaultBanners } from "@shared/seed";
+export { seedProducts, seedCategories, seedAddresses, seedHubs, popularSearches, defaultBanners } from "@shared/seed";
 export { appDownloadConfig } from "./appDownload";
 
 export const defaultStoreSettings: StoreSettings = { ...shopStoreSettings, ownerPhone: appConfig.ownerPhone };

@@ -326,6 +326,32 @@ export class ShopServiceClient {
     if (!isJsonObject(answer)) throw invalid(SERVICE_MESSAGES.invalidDeliveryCharges);
     return answer;
   }
+
+  /** The back office's whole catalogue, purchase prices included; admins and the owner only. */
+  async adminInventory(): Promise<unknown[]> {
+    const body = await this.request("admin/inventory");
+    if (!isJsonObject(body) || !Array.isArray(body.items)) throw invalid(SERVICE_MESSAGES.invalidBody);
+    return body.items;
+  }
+
+  addCatalogItem(body: unknown): Promise<unknown> {
+    return this.request("admin/inventory/items", { method: "POST", body });
+  }
+
+  saveRateChart(itemId: string, tiers: unknown[]): Promise<unknown> {
+    return this.request(`admin/inventory/items/${encodeURIComponent(itemId)}/rate-chart`, { method: "PUT", body: { rate_chart: tiers } });
+  }
+
+  pullWholesaleItem(): Promise<unknown> {
+    return this.request("admin/inventory/wholesale-pull", { method: "POST" });
+  }
+
+  /** The latest entries of the shop's activity log, oldest first; admins and the owner only. */
+  async adminActivity(): Promise<unknown[]> {
+    const body = await this.request("admin/activity");
+    if (!isJsonObject(body) || !Array.isArray(body.entries)) throw invalid(SERVICE_MESSAGES.invalidBody);
+    return body.entries;
+  }
 }
 
 function bannersOf(body: unknown): Banner[] {

@@ -1,14 +1,18 @@
 import type { ShopDb } from "../db/schema.ts";
 import { paiseToRupees } from "../money.ts";
+import { DEFAULT_PRODUCT_IMAGE } from "../inventory/storefrontPresentation.ts";
 
-// The live catalogue as the service sells it: products in catalogue order with their pack sizes.
+const DEFAULT_UNIT = "1 unit";
+
+// The live catalogue as the service sells it: the published items of the shop's catalogue, in
+// catalogue order with their pack sizes, selling prices only. An item is published while it is
+// active and both of its prices are above 0.
 
 export interface CatalogTierRecord {
   id: string;
   unit: string;
   pricePaise: number;
   mrpPaise: number;
-  purchasePricePaise: number;
   discountPercent: number | null;
   inStock: boolean;
 }
@@ -35,11 +39,23 @@ function tagList(json: string): string[] {
   return Array.isArray(value) ? value.filter((tag): tag is string => typeof tag === "string") : [];
 }
 
-/** Every product with its tiers; with ids, only those products. */
+/** Every published product with its tiers; with ids, only those products. */
 export async function listCatalogProducts(db: ShopDb, ids?: string[]): Promise<CatalogProductRecord[]> {
   if (ids && ids.length === 0) return [];
-  let products = db.selectFrom("products").selectAll().orderBy("position").orderBy("id");
-  let tiers = db.selectFrom("rate_tiers").selectAll().orderBy("product_id").orderBy("position");
+  let products = db
+    .selectFrom("master_catalog")
+    .selectAll()
+    .where("is_active", "=", 1)
+    .where("status", "=", "active")
+    .where("selling_price_paise", ">", 0)
+    .where("purchase_price_paise", ">", 0)
+    .orderBy("position")
+    .orderBy("id");
+  let tiers = db
+    .selectFrom("rate_tiers")
+    .select(["product_id", "id", "unit", "price_paise", "mrp_paise", "discount_percent", "in_stock"])
+    .orderBy("product_id")
+    .orderBy("position");
   if (ids) {
     products = products.where("id", "in", ids);
     tiers = tiers.where("product_id", "in", ids);
@@ -54,7 +70,6 @@ export async function listCatalogProducts(db: ShopDb, ids?: string[]): Promise<C
       unit: tier.unit,
       pricePaise: tier.price_paise,
       mrpPaise: tier.mrp_paise,
-      purchasePricePaise: tier.purchase_price_paise,
       discountPercent: tier.discount_percent,
       inStock: tier.in_stock === 1,
     });
@@ -62,17 +77,17 @@ export async function listCatalogProducts(db: ShopDb, ids?: string[]): Promise<C
   }
   return productRows.map((row) => ({
     id: row.id,
-    name: row.name,
-    brand: row.brand,
-    unit: row.unit,
-    pricePaise: row.price_paise,
-    mrpPaise: row.mrp_paise,
-    image: row.image,
-    category: row.category,
-    subcategory: row.subcategory,
+    name: row.product_title,
+    brand: row.brand_name,
+    unit: row.weight_metric || DEFAULT_UNIT,
+    pricePaise: row.selling_price_paise ?? 0,
+    mrpPaise: row.mrp_paise ?? 0,
+    image: row.image_url || DEFAULT_PRODUCT_IMAGE,
+    category: row.storefront_category,
+    subcategory: row.subcategory || null,
     description: row.description,
     inStock: row.in_stock === 1,
-    barcode: row.barcode,
+    barcode: row.barcode || null,
     tags: tagList(row.tags),
     tiers: tiersOf.get(row.id) ?? [],
   }));

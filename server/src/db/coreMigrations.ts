@@ -1,5 +1,5 @@
 import { sql, type Kysely, type Migration } from "kysely";
-import { seedCatalog, seedStoreSettings } from "./seed.ts";
+import { seedStoreSettings } from "./seed.ts";
 
 // Migrations of the core tables: accounts, sign-in, catalogue and store settings. Each one runs
 // once per database, in name order; a released migration is never edited, only followed by another.
@@ -113,11 +113,10 @@ const createCoreTables: Migration = {
   },
 };
 
-// The first start fills the catalogue and the settings from the storefront's own seed, so the
-// live catalogue and the preview agree.
+// The first start fills the settings from the shop's seed. (The catalogue, once seeded here too,
+// is the inventory's own: see its migrations.)
 const seedFirstStart: Migration = {
   async up(db: Kysely<any>) {
-    await seedCatalog(db);
     await seedStoreSettings(db);
   },
 };

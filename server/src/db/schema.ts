@@ -55,37 +55,6 @@ export interface SessionsTable {
   revoked_at: number | null;
 }
 
-export interface ProductsTable {
-  id: string;
-  /** Catalogue order. */
-  position: number;
-  name: string;
-  brand: string;
-  unit: string;
-  price_paise: number;
-  mrp_paise: number;
-  image: string;
-  category: string;
-  subcategory: string | null;
-  description: string | null;
-  in_stock: number;
-  barcode: string | null;
-  /** JSON list of tags. */
-  tags: string;
-}
-
-export interface RateTiersTable {
-  product_id: string;
-  id: string;
-  position: number;
-  unit: string;
-  price_paise: number;
-  mrp_paise: number;
-  purchase_price_paise: number;
-  discount_percent: number | null;
-  in_stock: number;
-}
-
 /** A single row (id 1): the store's settings. */
 export interface StoreSettingsTable {
   id: number;
@@ -123,8 +92,6 @@ export interface CoreTables {
   email_codes: EmailCodesTable;
   custom_token_uses: CustomTokenUsesTable;
   sessions: SessionsTable;
-  products: ProductsTable;
-  rate_tiers: RateTiersTable;
   store_settings: StoreSettingsTable;
   outbox: OutboxTable;
 }

@@ -1,8 +1,8 @@
-// The rule every price change of the master catalogue passes: the selling price is never below
-// the purchase price. A passing change gets its net margin (amount and percent of the selling
-// price, two decimals) and its storefront state.
+// The rules every price change of the catalogue passes: the selling price is never below the
+// purchase price, and nothing is published without both prices above 0. A passing change gets its
+// net margin (amount and percent of the selling price, two decimals) and its storefront state.
+import { netAmount, netMarginPercent } from "@shared/price/margins.ts";
 import { formatRupees, formatAmount } from "@shared/price/money.ts";
-import { roundHalfUp } from "@shared/price/rounding.ts";
 
 export interface PriceChange {
   purchase_price: number;
@@ -11,7 +11,7 @@ export interface PriceChange {
 }
 
 export type PricingVerdict =
-  | { ok: false; error: "SELLING_PRICE_LESS_THAN_PURCHASE_PRICE"; message: string }
+  | { ok: false; error: "SELLING_PRICE_LESS_THAN_PURCHASE_PRICE" | "PRICES_REQUIRED_TO_PUBLISH"; message: string }
   | {
       ok: true;
       message: string;
@@ -21,7 +21,13 @@ export type PricingVerdict =
       status: "active" | "pending_admin_pricing";
     };
 
-export function verifyPricing(change: PriceChange): PricingVerdict {
+/** Why an item may not be shown to shoppers at these prices, if it may not. */
+export function publishRefusal(title: string, purchase: number, selling: number): string | undefined {
+  if (purchase > 0 && selling > 0) return undefined;
+  return `Cannot publish "${title}"! Please specify valid non-zero Purchase & Selling amounts first.`;
+}
+
+export function verifyPricing(change: PriceChange, title: string): PricingVerdict {
   const purchase = change.purchase_price;
   const selling = change.selling_price;
   if (selling < purchase) {
@@ -31,13 +37,15 @@ export function verifyPricing(change: PriceChange): PricingVerdict {
       message: `Verification rule violation: Selling price (${formatRupees(selling)}) cannot be lower than Purchase price (${formatRupees(purchase)}).`,
     };
   }
-  const percent = selling > 0 ? roundHalfUp(((selling - purchase) / selling) * 100, 2) : 0;
+  const percent = netMarginPercent(selling, purchase);
   // Without a wanted state, an item is shown exactly when both of its prices are set.
   const isActive = change.is_active ?? (purchase > 0 && selling > 0);
+  const refusal = isActive ? publishRefusal(title, purchase, selling) : undefined;
+  if (refusal) return { ok: false, error: "PRICES_REQUIRED_TO_PUBLISH", message: refusal };
   return {
     ok: true,
     message: `Pricing verified and updated. Net margin: ${formatAmount(percent)}%.`,
-    profit_margin_amount: roundHalfUp(selling - purchase, 2),
+    profit_margin_amount: netAmount(selling, purchase),
     profit_margin_percent: percent,
     is_active: isActive,
     status: isActive ? "active" : "pending_admin_pricing",

@@ -99,14 +99,14 @@ describe("rupee amounts", () => {
       method: "POST",
       url: "/api/admin/inventory/update-pricing",
       headers: { ...admin.headers, "content-type": "application/json" },
-      payload: '{"product_id": "mc-001", "purchase_price": 0, "selling_price": 5e-324}',
+      payload: '{"product_id": "mc-005", "purchase_price": 0, "selling_price": 5e-324}',
     });
     expect(answer.json().data).toMatchObject({ selling_price: 0, is_active: false });
     const refused = await shop.app.inject({
       method: "POST",
       url: "/api/admin/inventory/update-pricing",
       headers: { ...admin.headers, "content-type": "application/json" },
-      payload: '{"product_id": "mc-001", "purchase_price": 1e400, "selling_price": 1e400}',
+      payload: '{"product_id": "mc-005", "purchase_price": 1e400, "selling_price": 1e400}',
     });
     expect(refused.statusCode).toBe(422);
   });

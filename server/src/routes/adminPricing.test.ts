@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildShopTestApp, signInWithCode, type ShopTestApp, type SignedIn } from "../testing/shopTestApp.ts";
+import { findMasterItem } from "../inventory/masterCatalogRepository.ts";
 
 const ADMIN = "admin@shop.example";
 const OWNER = "owner@shop.example";
@@ -39,8 +40,8 @@ describe("POST /api/admin/inventory/update-pricing", () => {
     };
     expect(answer.json()).toEqual({ success: true, message: `Pricing verified and updated. Net margin: ${percent}%.`, data });
     expect(data.updated_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-    const row = await shop.app.shop.db.selectFrom("master_catalog").selectAll().where("id", "=", payload.product_id).executeTakeFirstOrThrow();
-    expect(row).toMatchObject({ selling_price: payload.selling_price, profit_margin_percent: percent, is_active: isActive ? 1 : 0, status });
+    const item = await findMasterItem(shop.app.shop.db, payload.product_id);
+    expect(item).toMatchObject({ selling_price: payload.selling_price, profit_margin_percent: percent, is_active: isActive, status });
   });
 
   it("refuses a selling price below the purchase price and keeps the row", async () => {
@@ -51,8 +52,7 @@ describe("POST /api/admin/inventory/update-pricing", () => {
       error: "SELLING_PRICE_LESS_THAN_PURCHASE_PRICE",
       message: "Verification rule violation: Selling price (₹134.5) cannot be lower than Purchase price (₹135).",
     });
-    const row = await shop.app.shop.db.selectFrom("master_catalog").selectAll().where("id", "=", "mc-006").executeTakeFirstOrThrow();
-    expect(row).toMatchObject({ purchase_price: 135, selling_price: 172 });
+    expect(await findMasterItem(shop.app.shop.db, "mc-006")).toMatchObject({ purchase_price: 135, selling_price: 172 });
   });
 
   it.each([

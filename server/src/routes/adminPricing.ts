@@ -3,17 +3,20 @@ import { z } from "zod";
 import { ServiceFailure, internalFailure, knownFailure } from "../errors.ts";
 import { cleanText } from "../cleanText.ts";
 import { rupeeAmount } from "../money.ts";
+import { recordActivity } from "../activity/activityRepository.ts";
 import { accountOfRequest } from "../identity/requireAccount.ts";
-import { savePricing } from "../inventory/masterCatalogRepository.ts";
+import { publishLine } from "../inventory/activityLines.ts";
+import { findMasterItem, savePricing } from "../inventory/masterCatalogRepository.ts";
 import { verifyPricing } from "../inventory/pricingRule.ts";
 
 // POST /api/admin/inventory/update-pricing {product_id, purchase_price, selling_price, is_active?}
 //   -> 200 {success: true, message, data: {product_id, product_title, brand_name, purchase_price,
 //      selling_price, profit_margin_amount, profit_margin_percent, is_active, status, updated_at}}
-//   -> 400 {success: false, error: "SELLING_PRICE_LESS_THAN_PURCHASE_PRICE", message}
+//   -> 400 {success: false, error: "SELLING_PRICE_LESS_THAN_PURCHASE_PRICE" | "PRICES_REQUIRED_TO_PUBLISH", message}
 // Admins and the owner only. Every answer, refusals included, has the {success, message, error}
 // shape the inventory pricing manager reads, rather than the shop service's error shape.
 // An unknown product answers 404, after which the manager verifies the change on the device.
+// A saved change is what shoppers are sold from the next catalogue and quote on, and is logged.
 
 const pricingRequest = z.object(
   {
@@ -50,33 +53,45 @@ export async function adminPricingRoutes(app: FastifyInstance): Promise<void> {
     if (!parsed.success) return refuse(reply, 422, "VALIDATION_ERROR", parsed.error.issues[0].message);
     const change = parsed.data;
 
-    const verdict = verifyPricing(change);
+    const { db, clock } = app.shop;
+    const item = await findMasterItem(db, change.product_id);
+    if (!item) return refuse(reply, 404, "PRODUCT_NOT_FOUND", "This item is not in the master catalogue.");
+    const verdict = verifyPricing(change, item.product_title);
     if (!verdict.ok) return refuse(reply, 400, verdict.error, verdict.message);
 
-    const row = await savePricing(app.shop.db, change.product_id, {
-      purchase_price: change.purchase_price,
-      selling_price: change.selling_price,
-      profit_margin_amount: verdict.profit_margin_amount,
-      profit_margin_percent: verdict.profit_margin_percent,
-      is_active: verdict.is_active,
-      status: verdict.status,
-      updated_at: new Date(app.shop.clock.now()).toISOString(),
+    const now = clock.now();
+    // The later of two saves of one item wins; each answers the item as it then stands.
+    const saved = await db.transaction().execute(async (trx) => {
+      const row = await savePricing(trx, change.product_id, {
+        purchase_price: change.purchase_price,
+        selling_price: change.selling_price,
+        profit_margin_amount: verdict.profit_margin_amount,
+        profit_margin_percent: verdict.profit_margin_percent,
+        is_active: verdict.is_active,
+        status: verdict.status,
+        updated_at: new Date(now).toISOString(),
+      });
+      if (row) {
+        const detail = publishLine(row.product_title, change.purchase_price, change.selling_price, verdict.is_active);
+        await recordActivity(trx, { actor: account.email, action: "price", detail, at: now });
+      }
+      return row;
     });
-    if (!row) return refuse(reply, 404, "PRODUCT_NOT_FOUND", "This item is not in the master catalogue.");
+    if (!saved) return refuse(reply, 404, "PRODUCT_NOT_FOUND", "This item is not in the master catalogue.");
     return {
       success: true,
       message: verdict.message,
       data: {
-        product_id: row.id,
-        product_title: row.product_title,
-        brand_name: row.brand_name,
-        purchase_price: row.purchase_price,
-        selling_price: row.selling_price,
-        profit_margin_amount: row.profit_margin_amount,
-        profit_margin_percent: row.profit_margin_percent,
-        is_active: row.is_active === 1,
-        status: row.status,
-        updated_at: row.updated_at,
+        product_id: saved.id,
+        product_title: saved.product_title,
+        brand_name: saved.brand_name,
+        purchase_price: saved.purchase_price,
+        selling_price: saved.selling_price,
+        profit_margin_amount: saved.profit_margin_amount,
+        profit_margin_percent: saved.profit_margin_percent,
+        is_active: saved.is_active,
+        status: saved.status,
+        updated_at: saved.updated_at,
       },
     };
   });

@@ -54,7 +54,8 @@ describe("store settings", () => {
 
   it("start from the seed, and once the owner saves them the catalogue carries them", async () => {
     const before = await catalog();
-    expect(before.products.map((product: { id: string }) => product.id)).toEqual(seedProducts.map((product) => product.id));
+    // The storefront's products, then the wholesale feed's items already live.
+    expect(before.products.map((product: { id: string }) => product.id)).toEqual([...seedProducts.map((product) => product.id), "mc-004", "mc-006"]);
     expect(before.products[0]).toMatchObject({ id: "prod-1", price: 139, mrp: 180, inStock: true, rateChart: expect.any(Array) });
     expect(before.settings).toMatchObject({ radius_km: 15, eta_minutes: null, handling_fee: 12 });
 
