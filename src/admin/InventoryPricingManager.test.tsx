@@ -34,9 +34,8 @@ function Host({ updatePricing, backOffice, onPublish, onSettings }: { updatePric
 }
 
 /** The manager over an in-memory stand-in of the service; `pricing` may answer price saves its own way. */
-function setup(pricing?: (office: InMemoryBackOffice) => Pricing) {
+function setup(pricing?: (office: InMemoryBackOffice) => Pricing, onSettings = vi.fn(async (_settings: StoreSettings) => {})) {
   const office = inMemoryBackOffice(masterCatalogSeed);
-  const onSettings = vi.fn(async (_settings: StoreSettings) => {});
   const onPublish = vi.fn<PublishToStorefront>();
   const user = userEvent.setup();
   render(<Host updatePricing={vi.fn(pricing?.(office) ?? office.updatePricing)} backOffice={office} onPublish={onPublish} onSettings={onSettings} />);

@@ -30,6 +30,7 @@ import { useManagement } from "../management/useManagement";
 import { useStaffRoster } from "../management/useStaffRoster";
 import { useConsoleOwner } from "../management/useConsoleOwner";
 import { useBackOffice } from "../admin/useBackOffice";
+import { useOpenedOnce } from "../ui/useOpenedOnce";
 import { LIVE_CATALOG_TEXT, PREVIEW_CATALOG_TEXT } from "./catalogStatusText";
 import { useDialogFlags } from "./useDialogFlags";
 import { NoticeLine } from "./NoticeLine";
