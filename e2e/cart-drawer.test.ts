@@ -72,7 +72,7 @@ test("a coupon typed in lower case follows the cart it is applied to", async ({ 
 test("the header's cart button opens the drawer, which refuses an unknown code", async ({ page }) => {
   await page.locator('[data-testid^="add-btn-"]').first().click();
   await page.getByTestId("prominent-cart-btn").click();
-  await expect(drawer(page).getByRole("heading", { name: "My Cart (1 items)" })).toBeVisible();
+  await expect(drawer(page).getByRole("heading", { name: "My Cart (1 item)" })).toBeVisible();
 
   await drawer(page).getByLabel("Coupon code").fill("festive99");
   await drawer(page).getByRole("button", { name: "Apply" }).click();

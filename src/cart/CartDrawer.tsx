@@ -3,6 +3,7 @@ import { ArrowRight, Info, MapPin, Navigation, ShoppingCart, Zap } from "lucide-
 import type { Address, Banner, CartItem, Product, RateTier, StoreSettings } from "@shared/records";
 import { defaultStoreSettings } from "../core/seed";
 import { DialogFrame } from "../ui/DialogFrame";
+import { itemCountText } from "../core/itemCount";
 import { closingShade, DialogHeader } from "../ui/DialogHeader";
 import { calculateCouponBill } from "@shared/price/couponBill";
 import { findCoupon, type AppliedCoupon } from "@shared/price/coupons";
@@ -101,7 +102,7 @@ function OpenCartDrawer({
   return (
     <>
       <DialogHeader
-        title={`My Cart (${itemCount} items)`}
+        title={`My Cart (${itemCountText(itemCount)})`}
         subtitle={
           <>
             <Zap className="h-3.5 w-3.5 fill-amber-400 text-amber-500" aria-hidden />

@@ -117,7 +117,7 @@ it("follows every keystroke at once in its categories and products", async () =>
   const { user, field } = setup();
   await user.type(field, "amul");
   expect(screen.getByText("Matching Categories:")).toBeInTheDocument();
-  expect(screen.getByRole("button", { name: /Dairy, Bread & Eggs \(6 items\)/ })).toBeInTheDocument();
+  expect(screen.getByRole("button", { name: /Dairy, Bread & Eggs \(\d+ items\)/ })).toBeInTheDocument();
   expect(screen.getByText("Instant Products (4)")).toBeInTheDocument();
 });
 
@@ -180,4 +180,21 @@ it("closes on Escape and when the focus moves on past it, so it covers nothing t
   expect(screen.getByText("Trending Quick Searches")).toBeInTheDocument();
   screen.getByRole("button", { name: "Next control" }).focus();
   await waitFor(() => expect(screen.queryByText("Trending Quick Searches")).not.toBeInTheDocument());
+});
+
+it("counts in each matching category the products its page lists", async () => {
+  const { user, field } = setup();
+  await user.type(field, "amul");
+  const dairy = seedProducts.filter((product) => product.category === "dairy").length;
+  expect(screen.getByRole("button", { name: new RegExp(`Dairy, Bread & Eggs \\(${dairy} items\\)`) })).toBeInTheDocument();
+});
+
+it("closes the suggestions on Enter and reports the text at once", async () => {
+  const { user, calls, field } = setup();
+  await user.type(field, "paneer");
+  expect(screen.getByTestId("search-dropdown")).toBeInTheDocument();
+  await user.keyboard("{Enter}");
+  expect(screen.queryByTestId("search-dropdown")).not.toBeInTheDocument();
+  expect(calls.onSearchChange).toHaveBeenLastCalledWith("paneer");
+  expect(field).toHaveFocus();
 });

@@ -7,10 +7,11 @@ import { formatRupees } from "@shared/price/money";
 import { detectBoxCorrection, normalizeQuery, type SearchCorrection } from "./searchCorrection";
 import { boxCategoryMatches, boxProductSuggestions } from "./searchMatching";
 import { productImageSource, replaceFailedPicture } from "../ui/productImage";
+import { itemCountText } from "../core/itemCount";
+import { productsInCategory } from "./categoryBrowsing";
 
 export const SEARCH_REPORT_DELAY_MS = 250;
 const TRENDING_TERM_COUNT = 8;
-const DEFAULT_CATEGORY_COUNT = 4;
 
 export interface SearchBoxProps {
   searchQuery: string;
@@ -124,6 +125,12 @@ export function SearchBox({
           placeholder={placeholder}
           onFocus={() => setOpen(true)}
           onChange={(event) => edit(event.target.value)}
+          onKeyDown={(event) => {
+            // Enter searches for the text now; the list of suggestions has done its part.
+            if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+            flushReport();
+            setOpen(false);
+          }}
           className="w-full rounded-xl border border-slate-200 bg-slate-50 py-2.5 pl-10 pr-9 text-sm outline-none transition placeholder:text-slate-400 focus:border-emerald-500 focus:bg-white focus:ring-4 focus:ring-emerald-100"
         />
         {text !== "" && (
@@ -178,7 +185,8 @@ export function SearchBox({
                   >
                     <span aria-hidden>{category.icon}</span>
                     {category.name}{" "}
-                    <span className="text-emerald-700">({category.itemCount || DEFAULT_CATEGORY_COUNT} items)</span>
+                    {/* The count the category's page shows, not a figure written in the seed. */}
+                    <span className="text-emerald-700">({itemCountText(productsInCategory(products, category.id).length)})</span>
                   </button>
                 ))}
               </div>
