@@ -94,6 +94,9 @@ export default function App({ service }: { service: ShopServiceClient }) {
       if (emptyCart) cart.clearCart();
       nav.setActiveTab("orders");
     },
+    orderChanged: history.orderChanged,
+    orders: history.orders,
+    clearCart: cart.clearCart,
   });
 
   const { addToCart, reorder } = cart;

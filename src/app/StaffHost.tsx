@@ -26,7 +26,7 @@ export default function StaffHost({ parts, onReorder, onExploreProducts }: Order
     );
   }
   return (
-    <OrdersScreen orders={history.orders} loading={history.ordersLoading} onReorder={onReorder} onCancelOrder={history.cancelOrder} onExploreProducts={onExploreProducts} onOpenMapPicker={parts.open.mapPicker} />
+    <OrdersScreen orders={history.orders} loading={history.ordersLoading} onReorder={onReorder} onCancelOrder={history.cancelOrder} onPayNow={parts.checkout.payNow} onExploreProducts={onExploreProducts} onOpenMapPicker={parts.open.mapPicker} />
   );
 }
 

@@ -1,8 +1,8 @@
 import { seedAddresses, seedProducts } from "../core/seed";
-import type { Account, CartItem } from "@shared/records";
+import type { Account, CartItem, Order } from "@shared/records";
 import { paymentChoiceOf } from "./checkoutBodies";
 import { ServiceError } from "../service/serviceError";
-import { placeOrder, startCheckout, type CheckoutDeps, type CheckoutShell } from "./checkout";
+import { payNow, placeOrder, startCheckout, type CheckoutDeps, type CheckoutShell } from "./checkout";
 
 const account: Account = { id: "u1", email: "a@b.c", role: "user", name: "Asha", phone: "9876543210", createdAt: "", isActive: true };
 const cart: CartItem[] = [{ product: seedProducts[0], quantity: 3 }, { product: seedProducts[5], quantity: 1 }];
@@ -29,6 +29,7 @@ function setUp(overrides: Partial<CheckoutShell> = {}, service: Partial<Checkout
       quote: vi.fn(async () => ({ total_paise: 999 })),
       createOrder: vi.fn(async () => ({ id: "o1", orderNumber: "VM-1", status: "placed", pricing: { totalPaise: 50000 } })),
       createCashfreeSession: vi.fn(async () => ({ payment_session_id: "sess-1" })),
+      getOrder: vi.fn(async () => ({ id: "o1", status: "pending_payment" })),
       ...service,
     },
     loadGateway: gateway,
@@ -122,14 +123,21 @@ describe("placeOrder", () => {
     expect(shell.setNotice).toHaveBeenLastCalledWith(refusal);
   });
 
-  it("opens the gateway's checkout for an online order and keeps the cart", async () => {
+  it.each([
+    ["paid", async () => ({ id: "o1", status: "confirmed" }), { status: "packing" }, true],
+    ["abandoned", async () => ({ id: "o1", status: "pending_payment" }), { status: "placed", awaitingPayment: true }, false],
+    ["not known, the service being out of reach", async () => Promise.reject(new TypeError("offline")), { status: "placed" }, false],
+  ])("opens the gateway's checkout for an online order and, when the payment is %s after it, tells the cart", async (_, getOrder, shown, emptied) => {
     const checkout = vi.fn(async () => ({}));
-    const { shell, deps } = setUp({}, {}, async () => ({ checkout }));
+    const { shell, deps } = setUp({}, { getOrder: vi.fn(getOrder) }, async () => ({ checkout }));
     await placeOrder(shell, deps, paymentChoiceOf("upi"));
     expect(deps.service.createOrder).toHaveBeenCalledWith(expect.objectContaining({ payment_method: "cashfree" }), "key-1");
     expect(deps.service.createCashfreeSession).toHaveBeenCalledWith("o1");
     expect(checkout).toHaveBeenCalledWith({ paymentSessionId: "sess-1", redirectTarget: "_modal" });
-    expect(shell.orderPlaced).toHaveBeenCalledWith(expect.objectContaining({ paymentMethod: "upi" }), false);
+    expect(deps.service.getOrder).toHaveBeenCalledAfter(checkout);
+    const [placed, emptiedCart] = vi.mocked(shell.orderPlaced).mock.calls[0];
+    expect({ status: placed.status, awaitingPayment: placed.awaitingPayment, paymentMethod: placed.paymentMethod }).toEqual({ ...shown, paymentMethod: "upi" });
+    expect(emptiedCart).toBe(emptied);
     expect(shell.setNotice).toHaveBeenCalledWith("Payment started. Your order will be confirmed after Cashfree verifies it.");
   });
 
@@ -159,5 +167,33 @@ describe("placeOrder", () => {
     await placeOrder(shell, deps, paymentChoiceOf("cod"));
     expect(deps.service.createOrder).not.toHaveBeenCalled();
     expect(shell.setNotice).not.toHaveBeenCalled();
+  });
+});
+
+describe("payNow", () => {
+  const unpaid: Order = { id: "o1", orderNumber: "VM-1", date: "", items: [], total: 500, status: "placed", address: seedAddresses[0], deliveryEta: "", paymentMethod: "upi", awaitingPayment: true };
+
+  it.each([
+    ["paid", "confirmed", { status: "packing", awaitingPayment: undefined }, "Payment received. Your order is confirmed."],
+    ["abandoned again", "pending_payment", { status: "placed", awaitingPayment: true }, "Payment not completed. Your order waits for it in Your Orders."],
+  ])("opens a new payment session for the same order and shows it %s", async (_, status, shown, notice) => {
+    const checkout = vi.fn(async () => ({}));
+    const { deps } = setUp({}, { getOrder: vi.fn(async () => ({ id: "o1", status })) }, async () => ({ checkout }));
+    const shell = { setNotice: vi.fn(), orderChanged: vi.fn() };
+    await payNow(shell, deps, unpaid);
+    expect(deps.service.createOrder).not.toHaveBeenCalled();
+    expect(deps.service.createCashfreeSession).toHaveBeenCalledWith("o1");
+    expect(checkout).toHaveBeenCalledWith({ paymentSessionId: "sess-1", redirectTarget: "_modal" });
+    const changed = vi.mocked(shell.orderChanged).mock.calls[0][0];
+    expect({ status: changed.status, awaitingPayment: changed.awaitingPayment, total: changed.total }).toEqual({ ...shown, total: 500 });
+    expect(shell.setNotice).toHaveBeenCalledWith(notice);
+  });
+
+  it("keeps the order as it was when the session cannot be made", async () => {
+    const { deps } = setUp({}, { createCashfreeSession: vi.fn(async () => Promise.reject(new ServiceError("This order is no longer waiting for payment.", "order_not_payable"))) });
+    const shell = { setNotice: vi.fn(), orderChanged: vi.fn() };
+    await payNow(shell, deps, unpaid);
+    expect(shell.orderChanged).not.toHaveBeenCalled();
+    expect(shell.setNotice).toHaveBeenCalledWith("This order is no longer waiting for payment.");
   });
 });

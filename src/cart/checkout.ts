@@ -7,7 +7,7 @@ import { ServiceError, isServiceError, serviceMessageOr } from "../service/servi
 import type { GatewayCheckout } from "../platform/gatewayLoader";
 import type { QuoteAnswer } from "../service/shopServiceClient";
 import { orderBody, quoteBody, type OrderBody, type PaymentChoice, type QuoteBody } from "./checkoutBodies";
-import { orderFromPlacement } from "./placedOrder";
+import { orderAsServiceHasIt, orderFromPlacement } from "./placedOrder";
 import { noLongerSoldNotice, unavailableProductIds } from "./cartFollowsCatalogue";
 
 export const OFFLINE_CHECKOUT_NOTICE =
@@ -21,6 +21,8 @@ export interface CheckoutService {
   quote(body: QuoteBody): Promise<QuoteAnswer>;
   createOrder(body: OrderBody, idempotencyKey: string): Promise<JsonObject>;
   createCashfreeSession(orderId: string): Promise<{ payment_session_id: string }>;
+  /** The order as the service has it; for an online order still waiting, it asks the gateway first. */
+  getOrder(id: string): Promise<unknown>;
 }
 
 /** What the shell hands checkout: its state at the moment of the call and its setters. */
@@ -78,26 +80,58 @@ export async function startCheckout(shell: CheckoutShell, deps: CheckoutDeps, ti
   }
 }
 
+/**
+ * Opens the gateway's checkout for the order's new payment session and, once the shopper is back,
+ * reads the order again: the gateway's own result is not trusted, the service (which asks the
+ * gateway) says whether it was paid. A failed read leaves the order as it was, unpaid.
+ */
+async function payOnline(deps: CheckoutDeps, order: Order, gatewayMissing: string): Promise<{ order: Order; paid: boolean }> {
+  const { payment_session_id: sessionId } = await deps.service.createCashfreeSession(order.id);
+  const gateway = await deps.loadGateway();
+  if (!gateway) throw new ServiceError(gatewayMissing, "payment_gateway_error");
+  await gateway.checkout({ paymentSessionId: sessionId, redirectTarget: "_modal" });
+  const latest = await deps.service.getOrder(order.id).catch(() => undefined);
+  return orderAsServiceHasIt(order, latest);
+}
+
 export async function placeOrder(shell: CheckoutShell, deps: CheckoutDeps, choice: PaymentChoice): Promise<void> {
   const { account, pendingCheckout } = shell;
   if (!account || !pendingCheckout) return;
   try {
     const body = orderBody(shell.cartItems, pendingCheckout.tip, shell.currentAddress, account, choice, pendingCheckout.couponCode);
     const answer = await deps.service.createOrder(body, deps.newIdempotencyKey());
-    const order = orderFromPlacement(answer, shell.products, shell.cartItems, shell.currentAddress, choice.method);
+    let order = orderFromPlacement(answer, shell.products, shell.cartItems, shell.currentAddress, choice.method);
+    let paid = false;
 
     if (choice.method !== "cod") {
-      const { payment_session_id: sessionId } = await deps.service.createCashfreeSession(order.id);
-      const gateway = await deps.loadGateway();
-      if (!gateway) throw new ServiceError("Cashfree checkout could not load. Your cart was preserved.", "payment_gateway_error");
-      // The result is not examined: the service confirms the order once the gateway has verified the payment.
-      await gateway.checkout({ paymentSessionId: sessionId, redirectTarget: "_modal" });
+      ({ order, paid } = await payOnline(deps, order, "Cashfree checkout could not load. Your cart was preserved."));
     }
 
-    shell.orderPlaced(order, choice.method === "cod");
+    // Nothing is left to pay for after a cash order or a paid online one; an abandoned payment keeps the cart.
+    shell.orderPlaced(order, choice.method === "cod" || paid);
     shell.setNotice(choice.method === "cod" ? COD_PLACED_NOTICE : PAYMENT_STARTED_NOTICE);
   } catch (error) {
     if (isServiceError(error) && error.code === COUPON_REFUSED) shell.couponRefused();
     shell.setNotice(serviceMessageOr(error, "Could not place the order. Your cart was preserved."));
+  }
+}
+
+export const PAID_NOTICE = "Payment received. Your order is confirmed.";
+export const STILL_UNPAID_NOTICE = "Payment not completed. Your order waits for it in Your Orders.";
+
+/** What paying again for an order asks of the shell. */
+export interface PayNowShell {
+  setNotice(text: string): void;
+  orderChanged(order: Order): void;
+}
+
+/** "Pay now": a new payment session for an order whose online payment was not completed, for the same total. */
+export async function payNow(shell: PayNowShell, deps: CheckoutDeps, order: Order): Promise<void> {
+  try {
+    const result = await payOnline(deps, order, "Cashfree checkout could not load. Your order is kept.");
+    shell.orderChanged(result.order);
+    shell.setNotice(result.paid ? PAID_NOTICE : STILL_UNPAID_NOTICE);
+  } catch (error) {
+    shell.setNotice(serviceMessageOr(error, "Could not start the payment. Your order is kept."));
   }
 }

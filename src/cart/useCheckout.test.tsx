@@ -12,6 +12,7 @@ function renderCheckout() {
     quote: vi.fn(async () => ({ total_paise: 12345 })),
     createOrder: vi.fn(async () => ({ id: "o1", orderNumber: "VM-1", status: "placed" })),
     createCashfreeSession: vi.fn(async () => ({ payment_session_id: "sess-1" })),
+    getOrder: vi.fn(async () => ({ id: "o1", status: "pending_payment" })),
   };
   const surroundings: CheckoutSurroundings = {
     catalogLive: true,
@@ -27,8 +28,12 @@ function renderCheckout() {
     openCart: vi.fn(),
     couponRefused: vi.fn(),
     orderPlaced: vi.fn(),
+    orderChanged: vi.fn(),
+    orders: [],
+    clearCart: vi.fn(),
   };
-  const hook = renderHook((props: CheckoutSurroundings) => useCheckout(service, props, async () => undefined), { initialProps: surroundings });
+  const gateway = { checkout: vi.fn(async () => ({})) };
+  const hook = renderHook((props: CheckoutSurroundings) => useCheckout(service, props, async () => gateway), { initialProps: surroundings });
   return { hook, service, surroundings };
 }
 
@@ -90,5 +95,25 @@ describe("useCheckout", () => {
     expect(hook.result.current.contactPhone).toBe("9123456780");
     hook.rerender({ ...surroundings, account: { ...phoneless, id: "u2" } });
     expect(hook.result.current.contactPhone).toBe("");
+  });
+
+  it.each([
+    ["paid later", "packing", undefined, 1],
+    ["cancelled", "cancelled", undefined, 0],
+    ["still waiting", "placed", true, 0],
+  ] as const)("empties the cart kept for an abandoned payment once the list shows that order %s", async (_, status, awaitingPayment, clears) => {
+    const { hook, surroundings } = renderCheckout();
+    await act(() => hook.result.current.proceedToCheckout(999, 0));
+    await act(() => hook.result.current.confirmPayment(paymentChoiceOf("upi")));
+    const [placed, emptied] = vi.mocked(surroundings.orderPlaced).mock.calls[0];
+    expect(placed.awaitingPayment).toBe(true);
+    expect(emptied).toBe(false);
+
+    hook.rerender({ ...surroundings, orders: [placed] });
+    expect(surroundings.clearCart).not.toHaveBeenCalled();
+    const later = [{ ...placed, status, awaitingPayment }];
+    hook.rerender({ ...surroundings, orders: later });
+    hook.rerender({ ...surroundings, orders: [...later] });
+    expect(surroundings.clearCart).toHaveBeenCalledTimes(clears);
   });
 });

@@ -1,17 +1,21 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { Order } from "@shared/records";
 import { randomUuid } from "../platform/uuid";
-import { placeOrder, startCheckout, type CheckoutDeps, type CheckoutService, type CheckoutShell } from "./checkout";
+import { payNow, placeOrder, startCheckout, type CheckoutDeps, type CheckoutService, type CheckoutShell, type PayNowShell } from "./checkout";
 import type { CheckoutQuote } from "./checkoutQuote";
 import type { PaymentChoice } from "./checkoutBodies";
 import { loadPaymentGateway, preloadPaymentGateway } from "./paymentGateway";
 
 /** The shell as checkout reads it, and what checkout asks the shell to do. */
-export type CheckoutSurroundings = Omit<CheckoutShell, "pendingCheckout" | "acceptQuote"> & {
-  openPayment(): void;
-  closePayment(): void;
-  openCart(): void;
-};
+export type CheckoutSurroundings = Omit<CheckoutShell, "pendingCheckout" | "acceptQuote"> &
+  PayNowShell & {
+    openPayment(): void;
+    closePayment(): void;
+    openCart(): void;
+    /** The order list, where a payment the service learns of later shows. */
+    orders: Order[];
+    clearCart(): void;
+  };
 
 /**
  * Checkout from the cart drawer to a placed order, with the service's quote kept in between.
@@ -21,9 +25,11 @@ export function useCheckout(service: CheckoutService, surroundings: CheckoutSurr
   const [pendingCheckout, setPendingCheckout] = useState<CheckoutQuote | undefined>(undefined);
   // The number an account without one gave at checkout, offered again for its next order.
   const [keptPhone, setKeptPhone] = useState<{ accountId: string; phone: string } | undefined>(undefined);
+  // The online order whose payment the cart was kept for, when the shopper left the gateway unpaid.
+  const [cartAwaits, setCartAwaits] = useState<string | undefined>(undefined);
   const deps = useMemo<CheckoutDeps>(() => ({ service, loadGateway, newIdempotencyKey: randomUuid }), [service, loadGateway]);
 
-  const shell: CheckoutShell = {
+  const shell: CheckoutShell & PayNowShell = {
     ...surroundings,
     pendingCheckout,
     acceptQuote: (quote) => {
@@ -43,6 +49,7 @@ export function useCheckout(service: CheckoutService, surroundings: CheckoutSurr
     orderPlaced: (order: Order, emptyCart: boolean) => {
       surroundings.orderPlaced(order, emptyCart);
       if (surroundings.account && order.contactPhone) setKeptPhone({ accountId: surroundings.account.id, phone: order.contactPhone });
+      setCartAwaits(!emptyCart && order.awaitingPayment ? order.id : undefined);
       setPendingCheckout(undefined);
       surroundings.closePayment();
     },
@@ -56,10 +63,24 @@ export function useCheckout(service: CheckoutService, surroundings: CheckoutSurr
     [deps],
   );
   const confirmPayment = useCallback((choice: PaymentChoice) => placeOrder(current.current, deps, choice), [deps]);
-  const forgetPendingCheckout = useCallback(() => setPendingCheckout(undefined), []);
+  const payAgain = useCallback((order: Order) => payNow(current.current, deps, order), [deps]);
+  const forgetPendingCheckout = useCallback(() => {
+    setPendingCheckout(undefined);
+    setCartAwaits(undefined);
+  }, []);
   useEffect(preloadPaymentGateway, []);
 
   const contactPhone = keptPhone && keptPhone.accountId === surroundings.account?.id ? keptPhone.phone : "";
 
-  return { pendingCheckout, proceedToCheckout, confirmPayment, forgetPendingCheckout, contactPhone };
+  // The payment may reach the service after the shopper is back (the gateway's webhook, or
+  // "Pay now"): once the list shows that order paid, the cart kept for it is emptied, once.
+  const { orders, clearCart } = surroundings;
+  useEffect(() => {
+    const order = cartAwaits === undefined ? undefined : orders.find((candidate) => candidate.id === cartAwaits);
+    if (!order || order.awaitingPayment) return;
+    setCartAwaits(undefined);
+    if (order.status !== "cancelled") clearCart();
+  }, [cartAwaits, orders, clearCart]);
+
+  return { pendingCheckout, proceedToCheckout, confirmPayment, payNow: payAgain, forgetPendingCheckout, contactPhone };
 }

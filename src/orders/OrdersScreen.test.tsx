@@ -62,9 +62,42 @@ describe("OrdersScreen", () => {
     expect(screen.getByText(`₹${seedProducts[0].price * 2}`)).toBeInTheDocument();
     expect(screen.getByText(`Delivered to: ${seedAddresses[0].title} (${seedAddresses[0].addressLine})`)).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Repeat Order" }));
-    await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
     expect(calls.reorder).toHaveBeenCalledWith(expect.objectContaining({ id: "o-placed" }));
-    expect(calls.cancel).toHaveBeenCalledWith(expect.objectContaining({ id: "o-placed" }));
+  });
+
+  it("asks before cancelling, and Keep order leaves the order alone", async () => {
+    const user = userEvent.setup();
+    const calls = renderOrders([order("placed")]);
+    await user.click(screen.getByRole("button", { name: "Cancel" }));
+    const question = screen.getByRole("group", { name: "Cancel order #N-placed?" });
+    expect(within(question).getByRole("button", { name: "Keep order" })).toHaveFocus();
+    await user.click(within(question).getByRole("button", { name: "Keep order" }));
+    expect(calls.cancel).not.toHaveBeenCalled();
+    expect(screen.getByRole("button", { name: "Cancel" })).toHaveFocus();
+
+    await user.click(screen.getByRole("button", { name: "Cancel" }));
+    await user.click(screen.getByRole("button", { name: "Cancel order" }));
+    expect(calls.cancel).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ id: "o-placed" }));
+    expect(screen.queryByRole("group", { name: "Cancel order #N-placed?" })).not.toBeInTheDocument();
+  });
+
+  it("offers Pay now and Cancel for an online order whose payment was not completed, keeping its step and badge", async () => {
+    const user = userEvent.setup();
+    const onPayNow = vi.fn();
+    const unpaid = order("placed", { paymentMethod: "cashfree", awaitingPayment: true });
+    render(<OrdersScreen orders={[unpaid, order("packing")]} onReorder={vi.fn()} onCancelOrder={vi.fn()} onExploreProducts={vi.fn()} onOpenMapPicker={vi.fn()} onPayNow={onPayNow} />);
+    const card = screen.getByRole("article", { name: "Order #N-placed" });
+    expect(within(card).getByText("PLACED")).toBeInTheDocument();
+    expect(within(card).getByText("Payment not completed")).toBeInTheDocument();
+    expect(within(card).getAllByRole("button", { name: "Cancel" })).toHaveLength(1);
+    await user.click(within(card).getByRole("button", { name: "Pay now" }));
+    expect(onPayNow).toHaveBeenCalledExactlyOnceWith(unpaid);
+    expect(within(screen.getByRole("article", { name: "Order #N-packing" })).queryByText("Payment not completed")).not.toBeInTheDocument();
+  });
+
+  it("shows when the order was placed in the shopper's local time", () => {
+    renderOrders([order("placed", { date: new Date(2026, 11, 25, 10, 20, 27, 972).toISOString() })]);
+    expect(screen.getByText("25 Dec, 10:20 am")).toBeInTheDocument();
   });
 
   it("asks for the exact location while the rider is on the way", async () => {

@@ -1,4 +1,4 @@
-import { MapPin, PackageOpen, RotateCcw, Truck, XCircle } from "lucide-react";
+import { CreditCard, MapPin, PackageOpen, RotateCcw, Truck } from "lucide-react";
 import type { Order } from "@shared/records";
 import { formatRupees } from "@shared/price/money";
 import { couponLineText } from "../core/couponLine";
@@ -6,6 +6,8 @@ import { TRACKING_STEPS, stepTimes } from "@shared/orders/trackingSteps";
 import { trackingStep } from "../service/serviceOrder";
 import { statusLabel } from "../core/statusLabel";
 import { productImageSource, replaceFailedPicture } from "../ui/productImage";
+import { shortLocalTime } from "../core/localTime";
+import { CancelOrderButton } from "./CancelOrderButton";
 
 export interface OrdersScreenProps {
   orders: Order[];
@@ -14,6 +16,8 @@ export interface OrdersScreenProps {
   onCancelOrder: (order: Order) => void;
   onExploreProducts: () => void;
   onOpenMapPicker: () => void;
+  /** A new payment of an online order whose payment was not completed. */
+  onPayNow?: (order: Order) => void;
 }
 
 const STEP_TIME = new Intl.DateTimeFormat(undefined, { hour: "numeric", minute: "2-digit" });
@@ -61,9 +65,12 @@ function TrackingLine({ step, timeline }: { step: number; timeline: Order["timel
   );
 }
 
-function OrderCard({ order, onReorder, onCancelOrder, onOpenMapPicker }: { order: Order } & Pick<OrdersScreenProps, "onReorder" | "onCancelOrder" | "onOpenMapPicker">) {
+type CardProps = { order: Order } & Pick<OrdersScreenProps, "onReorder" | "onCancelOrder" | "onOpenMapPicker" | "onPayNow">;
+
+function OrderCard({ order, onReorder, onCancelOrder, onOpenMapPicker, onPayNow }: CardProps) {
   const pieces = order.items.reduce((sum, item) => sum + item.quantity, 0);
   const cancellable = order.status !== "cancelled" && order.status !== "delivered";
+  const unpaid = cancellable && order.awaitingPayment === true;
   return (
     <article aria-label={`Order #${order.orderNumber}`} className="rounded-3xl border border-slate-200 bg-white p-4 shadow-sm sm:p-5">
       <header className="flex flex-wrap items-start justify-between gap-3">
@@ -73,7 +80,7 @@ function OrderCard({ order, onReorder, onCancelOrder, onOpenMapPicker }: { order
             {order.status !== "delivered" && <span aria-hidden className="mr-1.5 inline-block h-1.5 w-1.5 rounded-full bg-current align-middle motion-safe:animate-pulse" />}
             {statusLabel(order.status)}
           </span>
-          <p className="mt-1 text-xs text-slate-500">{order.date}</p>
+          <p className="mt-1 text-xs text-slate-500">{shortLocalTime(order.date)}</p>
         </div>
         <div className="text-right">
           <p className="text-lg font-extrabold text-slate-900">{formatRupees(order.total)}</p>
@@ -83,6 +90,18 @@ function OrderCard({ order, onReorder, onCancelOrder, onOpenMapPicker }: { order
       </header>
 
       <TrackingLine step={trackingStep(order.status)} timeline={order.timeline} />
+
+      {unpaid && (
+        <div className="mt-4 flex flex-wrap items-center gap-2 rounded-2xl border border-amber-200 bg-amber-50 p-3">
+          <p className="mr-auto text-sm font-semibold text-amber-900">Payment not completed</p>
+          {onPayNow && (
+            <button type="button" onClick={() => onPayNow(order)} className="inline-flex items-center gap-1.5 rounded-xl bg-emerald-700 px-3 py-2 text-sm font-semibold text-white hover:bg-emerald-800">
+              <CreditCard className="h-4 w-4" aria-hidden /> Pay now
+            </button>
+          )}
+          <CancelOrderButton order={order} onCancelOrder={onCancelOrder} />
+        </div>
+      )}
 
       {order.status === "out_for_delivery" && (
         <div className="mt-4 rounded-2xl border border-sky-200 bg-sky-50 p-4">
@@ -126,18 +145,14 @@ function OrderCard({ order, onReorder, onCancelOrder, onOpenMapPicker }: { order
           <button type="button" onClick={() => onReorder(order)} className="inline-flex items-center gap-1.5 rounded-xl bg-emerald-700 px-3 py-2 text-sm font-semibold text-white hover:bg-emerald-800">
             <RotateCcw className="h-4 w-4" aria-hidden /> Repeat Order
           </button>
-          {cancellable && (
-            <button type="button" onClick={() => onCancelOrder(order)} className="inline-flex items-center gap-1.5 rounded-xl border border-rose-200 px-3 py-2 text-sm font-semibold text-rose-700 hover:bg-rose-50">
-              <XCircle className="h-4 w-4" aria-hidden /> Cancel
-            </button>
-          )}
+          {cancellable && !unpaid && <CancelOrderButton order={order} onCancelOrder={onCancelOrder} />}
         </div>
       </footer>
     </article>
   );
 }
 
-export default function OrdersScreen({ orders, loading = false, onReorder, onCancelOrder, onExploreProducts, onOpenMapPicker }: OrdersScreenProps) {
+export default function OrdersScreen({ orders, loading = false, onExploreProducts, ...actions }: OrdersScreenProps) {
   return (
     <section className="mx-auto max-w-3xl py-4" aria-labelledby="orders-title">
       <h1 id="orders-title" className="text-2xl font-extrabold text-slate-900">Your Orders</h1>
@@ -157,7 +172,7 @@ export default function OrdersScreen({ orders, loading = false, onReorder, onCan
       ) : (
         <div className="mt-4 space-y-4">
           {orders.map((order) => (
-            <OrderCard key={order.id || order.orderNumber} order={order} onReorder={onReorder} onCancelOrder={onCancelOrder} onOpenMapPicker={onOpenMapPicker} />
+            <OrderCard key={order.id || order.orderNumber} order={order} {...actions} />
           ))}
         </div>
       )}

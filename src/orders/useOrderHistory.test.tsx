@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from "@testing-library/react";
 import { seedProducts } from "../core/seed";
 import type { ServerEvent } from "../service/eventStream";
 import { ServiceError } from "../service/serviceError";
-import { ORDER_CANCELLED_NOTICE, useOrderHistory, type OrderHistoryService } from "./useOrderHistory";
+import { ORDER_CANCELLED_NOTICE, UNPAID_ORDER_CANCELLED_NOTICE, useOrderHistory, type OrderHistoryService } from "./useOrderHistory";
 
 /** A service whose order event stream stays open until the test ends it; `events` sends on it. */
 function fakeService(parts: Partial<OrderHistoryService>) {
@@ -66,11 +66,13 @@ describe("useOrderHistory", () => {
   });
 
   it.each([
-    ["succeeds", async () => ({}), "cancelled", ORDER_CANCELLED_NOTICE],
-    ["is refused", async () => Promise.reject(new ServiceError("Orders cannot be cancelled once packed for delivery.", "api_error")), "placed", "Orders cannot be cancelled once packed for delivery."],
-    ["fails otherwise", async () => Promise.reject(new TypeError("offline")), "placed", "Could not cancel the order."],
-  ])("changes only that order when cancelling %s", async (_, cancel, status, notice) => {
-    const { service } = fakeService({ listOrders: vi.fn(async () => [{ id: "a" }, { id: "b" }]), cancelOrder: vi.fn(cancel) });
+    ["a paid online order succeeds", { paymentMethod: "cashfree", status: "confirmed" }, async () => ({}), "cancelled", ORDER_CANCELLED_NOTICE],
+    ["a cash order succeeds", { paymentMethod: "cod" }, async () => ({}), "cancelled", UNPAID_ORDER_CANCELLED_NOTICE],
+    ["an online order never paid succeeds", { paymentMethod: "cashfree", status: "pending_payment" }, async () => ({}), "cancelled", UNPAID_ORDER_CANCELLED_NOTICE],
+    ["is refused", {}, async () => Promise.reject(new ServiceError("Orders cannot be cancelled once packed for delivery.", "api_error")), "placed", "Orders cannot be cancelled once packed for delivery."],
+    ["fails otherwise", {}, async () => Promise.reject(new TypeError("offline")), "placed", "Could not cancel the order."],
+  ])("changes only that order when cancelling %s", async (_, second, cancel, status, notice) => {
+    const { service } = fakeService({ listOrders: vi.fn(async () => [{ id: "a" }, { id: "b", ...second }]), cancelOrder: vi.fn(cancel) });
     const setNotice = vi.fn();
     const { result } = renderHook(() => useOrderHistory(service, "u1", seedProducts, [], setNotice));
     await waitFor(() => expect(result.current.orders).toHaveLength(2));
@@ -131,5 +133,15 @@ describe("useOrderHistory", () => {
     expect(result.current.ordersLoading).toBe(false);
     await waitFor(() => expect(result.current.orders[0].status).toBe("out_for_delivery"));
     Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "visible" });
+  });
+
+  it("puts an order changed elsewhere in place of the one with its id", async () => {
+    const { service } = fakeService({ listOrders: vi.fn(async () => [{ id: "a", status: "pending_payment" }, { id: "b" }]) });
+    const { result } = renderHook(() => useOrderHistory(service, "u1", seedProducts, [], setNotice));
+    await waitFor(() => expect(result.current.orders).toHaveLength(2));
+    expect(result.current.orders[0].awaitingPayment).toBe(true);
+    const { awaitingPayment: _, ...paid } = result.current.orders[0];
+    act(() => result.current.orderChanged({ ...paid, status: "packing" }));
+    expect(result.current.orders.map((o) => [o.id, o.status, o.awaitingPayment])).toEqual([["a", "packing", undefined], ["b", "placed", undefined]]);
   });
 });

@@ -18,6 +18,8 @@ function setOrderStatus(setOrders: (update: (list: Order[]) => Order[]) => void,
 }
 
 export const ORDER_CANCELLED_NOTICE = "Order cancelled. Any applicable prepaid refund will follow the Cashfree refund flow.";
+/** After cancelling an order nothing was paid for: cash on delivery, or an online payment never completed. */
+export const UNPAID_ORDER_CANCELLED_NOTICE = "Order cancelled.";
 
 /**
  * The shell's order history: loaded whenever the signed-in account or the catalogue changes, and
@@ -110,7 +112,7 @@ export function useOrderHistory(
       service.cancelOrder(order.id).then(
         () => {
           setOrderStatus(setOrders, order.id, "cancelled");
-          setNotice(ORDER_CANCELLED_NOTICE);
+          setNotice(order.paymentMethod === "cod" || order.awaitingPayment ? UNPAID_ORDER_CANCELLED_NOTICE : ORDER_CANCELLED_NOTICE);
         },
         (error: unknown) => setNotice(serviceMessageOr(error, "Could not cancel the order.")),
       );
@@ -129,5 +131,10 @@ export function useOrderHistory(
     setOrders((list) => (list.some((o) => o.id === order.id) ? list : [order, ...list]));
   }, []);
 
-  return { orders, setOrders, ordersLoading, cancelOrder, updateOrderStatus, assignRider, addPlacedOrder };
+  // An order as the service now has it (paid with "Pay now"), put in place of the one with its id.
+  const orderChanged = useCallback((changed: Order) => {
+    setOrders((list) => list.map((order) => (order.id === changed.id ? changed : order)));
+  }, []);
+
+  return { orders, setOrders, ordersLoading, cancelOrder, updateOrderStatus, assignRider, addPlacedOrder, orderChanged };
 }
