@@ -44,10 +44,13 @@ test("the owner adds a pincode and closes the shop; checkout is then refused and
   await expect(shopper.getByRole("status").filter({ hasText: LIVE_STATUS })).toBeVisible();
   await shopper.getByTestId("add-btn-prod-6").click();
   await signInWithCode(shopper, shop.api, uniqueEmail("closed-shop"));
+  // The shopper learns it where they decide: the estimate bar and the drawer say so, and Place Order is held back.
+  await expect(shopper.locator("#real-time-eta-tracker-banner")).toContainText("Shop closed — orders open again soon");
   await shopper.getByTestId("prominent-cart-btn").click();
-  await shopper.getByTestId("checkout-order-btn").click();
-  await expect(shopper.getByRole("alert")).toContainText("The store is closed right now and is not taking new orders. Please try again later.");
-  await expect(shopper.getByRole("dialog", { name: "Select Payment Mode" })).toBeHidden();
+  const drawer = shopper.getByRole("dialog", { name: "My Cart" });
+  await expect(drawer.getByRole("status")).toHaveText("Shop closed — orders open again soon");
+  await expect(drawer.getByTestId("checkout-order-btn")).toBeDisabled();
+  await expect(drawer.getByTestId("checkout-order-btn")).toHaveAccessibleDescription("Shop closed — orders open again soon");
 
   await owner.reload();
   await expect(owner.getByRole("status").filter({ hasText: LIVE_STATUS })).toBeVisible();

@@ -117,7 +117,7 @@ function coordinate(value: number | null | undefined, fallback: number): number 
 }
 
 /** The distance the delivery is priced at: from the store to the address's position (defaults when absent). */
-function deliveryDistanceKm(settings: BillSettings, address: BillAddress): number {
+export function deliveryDistanceKm(settings: BillSettings, address: BillAddress): number {
   return distanceBetweenKm(
     coordinate(settings.latitude, BILL_DEFAULTS.storeLatitude),
     coordinate(settings.longitude, BILL_DEFAULTS.storeLongitude),

@@ -159,7 +159,7 @@ export default function App({ service }: { service: ShopServiceClient }) {
       </p>
 
       <NoticeLine notice={notice} sessionError={session.session.error} onOpenSignIn={open.signIn} onDismiss={onDismissNotice} />
-      <DeliveryEtaBar currentAddress={book.currentAddress} onOpenMapPicker={open.mapPicker} trafficCondition={trafficCondition} onTrafficConditionChange={setTrafficCondition} />
+      <DeliveryEtaBar currentAddress={book.currentAddress} onOpenMapPicker={open.mapPicker} trafficCondition={trafficCondition} onTrafficConditionChange={setTrafficCondition} storeSettings={storeSettings} />
 
       <main id={MAIN_CONTENT_ID} tabIndex={-1} className="mx-auto max-w-7xl px-3 pb-24 outline-none sm:px-4">
         <Suspense fallback={null}>

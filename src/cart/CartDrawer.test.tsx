@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { Banner, CartItem, Product, RateTier } from "@shared/records";
-import { defaultBanners, seedAddresses, seedProducts } from "../core/seed";
+import type { Banner, CartItem, Product, RateTier, StoreSettings } from "@shared/records";
+import { defaultBanners, defaultStoreSettings, seedAddresses, seedProducts } from "../core/seed";
 import { CartDrawer } from "./CartDrawer";
 import { createCartDrawerStore, type CartDrawerStore } from "./cartDrawerState";
 
@@ -23,10 +23,11 @@ interface HarnessProps {
   isOpen?: boolean;
   onProceedToCheckout?: (grandTotal: number, tip: number, couponCode?: string) => void;
   unavailableProductIds?: ReadonlySet<string>;
+  storeSettings?: StoreSettings;
 }
 
 /** Keeps a real cart so the drawer's steppers change what it shows. */
-function Harness({ initial, store, banners = defaultBanners, isOpen = true, onProceedToCheckout = vi.fn(), unavailableProductIds }: HarnessProps) {
+function Harness({ initial, store, banners = defaultBanners, isOpen = true, onProceedToCheckout = vi.fn(), unavailableProductIds, storeSettings }: HarnessProps) {
   const [cart, setCart] = useState(initial);
   const update = (p: Product, quantity: number, tier?: RateTier) =>
     setCart((lines) =>
@@ -46,6 +47,7 @@ function Harness({ initial, store, banners = defaultBanners, isOpen = true, onPr
         banners={banners}
         drawerState={store}
         unavailableProductIds={unavailableProductIds}
+        storeSettings={storeSettings}
       />
   );
 }
@@ -245,5 +247,19 @@ describe("CartDrawer", () => {
     await off.user.type(screen.getByLabelText("Coupon code"), "diwali40");
     await off.user.click(screen.getByRole("button", { name: "Apply" }));
     expect(screen.getByRole("alert")).toHaveTextContent('Invalid or expired coupon "DIWALI40".');
+  });
+
+  it.each([
+    ["the shop is closed", { ...defaultStoreSettings, isDeliveryActive: false }, "Shop closed — orders open again soon"],
+    ["the address is beyond the radius", { ...defaultStoreSettings, serviceRadiusKm: 0.1 }, "Outside our delivery area"],
+  ])("says so above its button when %s, and asks for no quote", async (_, storeSettings, line) => {
+    const user = userEvent.setup();
+    const onProceedToCheckout = vi.fn();
+    render(<Harness initial={[{ product: product("a", 200), quantity: 1 }]} store={createCartDrawerStore()} storeSettings={storeSettings} onProceedToCheckout={onProceedToCheckout} />);
+    expect(screen.getByRole("status")).toHaveTextContent(line);
+    const button = screen.getByTestId("checkout-order-btn");
+    expect(button).toHaveAccessibleDescription(line);
+    await user.click(button);
+    expect(onProceedToCheckout).not.toHaveBeenCalled();
   });
 });

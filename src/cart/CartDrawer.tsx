@@ -4,6 +4,7 @@ import type { Address, Banner, CartItem, Product, RateTier, StoreSettings } from
 import { defaultStoreSettings } from "../core/seed";
 import { DialogFrame } from "../ui/DialogFrame";
 import { itemCountText } from "../core/itemCount";
+import { deliveryRefusalLine } from "../core/deliveryArea";
 import { closingShade, DialogHeader } from "../ui/DialogHeader";
 import { calculateCouponBill } from "@shared/price/couponBill";
 import { findCoupon, type AppliedCoupon } from "@shared/price/coupons";
@@ -93,6 +94,8 @@ function OpenCartDrawer({
     discountAmount: bill.couponDiscount,
   };
   const itemCount = cartItems.reduce((sum, line) => sum + line.quantity, 0);
+  // Said where the shopper decides, not first by the service's refusal of "Place Order".
+  const refusal = deliveryRefusalLine(storeSettings, currentAddress);
   const hasLines = cartItems.length > 0;
 
   const apply = (code?: string) => {
@@ -196,11 +199,21 @@ function OpenCartDrawer({
 
     {hasLines && (
       <div className="border-t border-slate-200 bg-white p-3">
+        {refusal && (
+          <p id="cart-refusal" role="status" className="mb-2 rounded-xl bg-amber-50 px-3 py-2 text-center text-sm font-semibold text-amber-900">
+            {refusal}
+          </p>
+        )}
+        {/* Refused, the button stays in reach and names the reason, and asks for no quote. */}
         <button
           type="button"
           data-testid="checkout-order-btn"
-          onClick={() => onProceedToCheckout(bill.grandTotal, tip, appliedCoupon?.code)}
-          className="flex w-full items-center justify-between rounded-2xl bg-emerald-700 px-4 py-3 text-white shadow-lg hover:bg-emerald-800"
+          aria-disabled={refusal ? true : undefined}
+          aria-describedby={refusal ? "cart-refusal" : undefined}
+          onClick={() => {
+            if (!refusal) onProceedToCheckout(bill.grandTotal, tip, appliedCoupon?.code);
+          }}
+          className={`flex w-full items-center justify-between rounded-2xl px-4 py-3 text-white shadow-lg ${refusal ? "cursor-not-allowed bg-slate-500" : "bg-emerald-700 hover:bg-emerald-800"}`}
         >
           <span className="flex flex-col items-start leading-tight">
             <span className="text-lg font-bold">{formatRupees(bill.grandTotal)}</span>

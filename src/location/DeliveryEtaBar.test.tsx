@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import type { Address } from "@shared/records";
+import { defaultStoreSettings } from "../core/seed";
 import { DeliveryEtaBar } from "./DeliveryEtaBar";
 import type { TrafficCondition } from "./deliveryEstimate";
 
@@ -73,5 +74,14 @@ describe("DeliveryEtaBar", () => {
 
     await user.click(screen.getByTitle("Open Smart Map Pinning"));
     expect(onOpenMapPicker).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ ...defaultStoreSettings, isDeliveryActive: false }, "Shop closed — orders open again soon"],
+    [{ ...defaultStoreSettings, pincodes: ["110001"] }, "Outside our delivery area"],
+  ])("tells of a closed shop or an address it does not serve in place of the estimate", (storeSettings, line) => {
+    render(<DeliveryEtaBar currentAddress={{ ...twelveMinutes, pincode: "600000" }} onOpenMapPicker={() => {}} storeSettings={storeSettings} />);
+    expect(screen.getByText(line)).toBeInTheDocument();
+    expect(screen.queryByText(/^Delivery in/)).not.toBeInTheDocument();
   });
 });

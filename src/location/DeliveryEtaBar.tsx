@@ -1,6 +1,7 @@
 import { memo, useState } from "react";
 import { MapPin, Zap } from "lucide-react";
-import type { Address } from "@shared/records";
+import type { Address, StoreSettings } from "@shared/records";
+import { deliveryRefusalLine } from "../core/deliveryArea";
 import { deliveryEstimate, TRAFFIC_CONDITIONS, trafficConditionOf, type TrafficCondition } from "./deliveryEstimate";
 
 export interface DeliveryEtaBarProps {
@@ -9,6 +10,8 @@ export interface DeliveryEtaBarProps {
   trafficCondition?: TrafficCondition;
   /** Given, the bar is controlled: it shows `trafficCondition` and only reports choices. */
   onTrafficConditionChange?: (condition: TrafficCondition) => void;
+  /** Given, a closed shop or an address outside the delivery area says so in place of the estimate. */
+  storeSettings?: StoreSettings;
 }
 
 const SIMULATOR_CHOICES: { condition: TrafficCondition; label: string }[] = [
@@ -20,12 +23,13 @@ const SIMULATOR_CHOICES: { condition: TrafficCondition; label: string }[] = [
 const PANEL_ID = "eta-rider-info";
 
 /** The strip under the header: how soon and from where the current address is served. Memoised, so cart changes do not redraw it. */
-export const DeliveryEtaBar = memo(function DeliveryEtaBar({ currentAddress, onOpenMapPicker, trafficCondition = "normal", onTrafficConditionChange }: DeliveryEtaBarProps) {
+export const DeliveryEtaBar = memo(function DeliveryEtaBar({ currentAddress, onOpenMapPicker, trafficCondition = "normal", onTrafficConditionChange, storeSettings }: DeliveryEtaBarProps) {
   const [infoOpen, setInfoOpen] = useState(false);
   const [ownCondition, setOwnCondition] = useState(trafficCondition);
   const condition = trafficConditionOf(onTrafficConditionChange ? trafficCondition : ownCondition);
   const choose = onTrafficConditionChange ?? setOwnCondition;
   const { minutes, distanceText, darkStoreName } = deliveryEstimate(currentAddress, condition);
+  const refusal = storeSettings && deliveryRefusalLine(storeSettings, currentAddress);
 
   return (
     <section id="real-time-eta-tracker-banner" aria-label="Delivery estimate" className="border-b border-emerald-100 bg-white">
@@ -33,8 +37,14 @@ export const DeliveryEtaBar = memo(function DeliveryEtaBar({ currentAddress, onO
         <Zap className="h-5 w-5 shrink-0 fill-amber-300 text-amber-500" aria-hidden />
         <div className="min-w-0 flex-1">
           <p className="flex flex-wrap items-center gap-x-2 text-xs font-bold text-slate-900 sm:text-sm">
-            <span>{`Delivery in ${minutes} mins (depends on distance) – 24hr max`}</span>
-            <span className="rounded-full bg-emerald-100 px-1.5 py-0.5 text-[10px] font-bold uppercase text-emerald-800">Live GPS</span>
+            {refusal ? (
+              <span className="text-amber-900">{refusal}</span>
+            ) : (
+              <>
+                <span>{`Delivery in ${minutes} mins (depends on distance) – 24hr max`}</span>
+                <span className="rounded-full bg-emerald-100 px-1.5 py-0.5 text-[10px] font-bold uppercase text-emerald-800">Live GPS</span>
+              </>
+            )}
           </p>
           <p className="truncate text-[11px] text-slate-600 sm:text-xs">{`${darkStoreName} · ${distanceText} away`}</p>
         </div>
