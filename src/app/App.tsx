@@ -18,7 +18,7 @@ import { HomePage } from "../storefront/HomePage";
 import { StoreHeader } from "../storefront/StoreHeader";
 import { BottomTabBar } from "../storefront/BottomTabBar";
 import { SiteFooter } from "../storefront/SiteFooter";
-import { AiChefButton } from "../storefront/AiChefButton";
+import { AiChefButton, PAGE_CLEAR_OF_CHEF } from "../storefront/AiChefButton";
 import { MAIN_CONTENT_ID, SkipLink } from "../storefront/SkipLink";
 import { SEOHead } from "../seo/SEOHead";
 import { useOrderHistory } from "../orders/useOrderHistory";
@@ -161,7 +161,7 @@ export default function App({ service }: { service: ShopServiceClient }) {
       <NoticeLine notice={notice} sessionError={session.session.error} onOpenSignIn={open.signIn} onDismiss={onDismissNotice} />
       <DeliveryEtaBar currentAddress={book.currentAddress} onOpenMapPicker={open.mapPicker} trafficCondition={trafficCondition} onTrafficConditionChange={setTrafficCondition} storeSettings={storeSettings} />
 
-      <main id={MAIN_CONTENT_ID} tabIndex={-1} className="mx-auto max-w-7xl px-3 pb-24 outline-none sm:px-4">
+      <main id={MAIN_CONTENT_ID} tabIndex={-1} className={`mx-auto max-w-7xl px-3 pb-24 outline-none sm:px-4 ${PAGE_CLEAR_OF_CHEF}`}>
         <Suspense fallback={null}>
           {nav.activeTab === "home" && (
             <HomePage

@@ -14,7 +14,7 @@ export interface BottomTabBarProps {
   onTabChange: (id: Tab) => void;
 }
 
-/** The tabs on narrow screens; from 768 px the header reaches them instead. */
+/** The tabs on narrow screens; from 768 px the header reaches them instead. The row's right end stays free for the AI Chef button. */
 export function BottomTabBar({ activeTab, onTabChange }: BottomTabBarProps) {
   return (
     <nav
@@ -22,7 +22,7 @@ export function BottomTabBar({ activeTab, onTabChange }: BottomTabBarProps) {
       data-testid="bottom-tab-bar"
       className="fixed inset-x-0 bottom-0 z-40 border-t border-slate-200 bg-white/95 pb-[env(safe-area-inset-bottom)] shadow-[0_-4px_16px_rgba(15,23,42,0.06)] backdrop-blur md:hidden"
     >
-      <ul className="mx-auto grid max-w-lg grid-cols-5">
+      <ul className="mx-auto grid max-w-lg grid-cols-5 pr-16 min-[40rem]:pr-0">
         {tabs.map(({ id, label, icon: Icon }) => {
           const active = id === activeTab;
           return (
@@ -32,7 +32,7 @@ export function BottomTabBar({ activeTab, onTabChange }: BottomTabBarProps) {
                 data-testid={`nav-tab-${id}`}
                 aria-current={active ? "page" : undefined}
                 onClick={() => onTabChange(id)}
-                className={`flex w-full flex-col items-center gap-0.5 py-2 text-[11px] transition ${
+                className={`flex h-14 w-full flex-col items-center justify-center gap-0.5 text-[11px] transition ${
                   active ? "font-bold text-emerald-700" : "font-medium text-slate-500 hover:text-slate-800"
                 }`}
               >
