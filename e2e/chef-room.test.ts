@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { LIVE_STATUS, checkOut, payCashOnDelivery, signInWithCode, uniqueEmail } from "./shop";
+import { RIDER_EMAIL, startStaffShop, type StaffShop } from "./staffShop";
 
 const CHEF_BUTTON = "Velmora AI Assistant: 1-Click Recipe to Cart & Smart Lists";
 
@@ -81,3 +82,27 @@ for (const width of [320, 390, 768, 1280]) {
     await walk(page, "orders");
   });
 }
+
+test.describe("the rider console", () => {
+  let shop: StaffShop;
+  test.beforeAll(async () => {
+    shop = await startStaffShop();
+  });
+  test.afterAll(() => shop?.stop());
+
+  test("no tab or button of the rider's lists is ever under the AI Chef button, from 320 to 1280 px", async ({ browser }) => {
+    test.setTimeout(120_000);
+    const rider = await browser.newPage({ baseURL: shop.baseURL, viewport: { width: 390, height: 800 } });
+    await rider.goto("/");
+    await signInWithCode(rider, shop.api, RIDER_EMAIL);
+    await rider.getByTestId("nav-tab-orders").click();
+    await expect(rider.getByRole("heading", { name: "Delivery Partner Console" })).toBeVisible();
+    for (const width of [320, 390, 768, 1280]) {
+      await rider.setViewportSize({ width, height: 800 });
+      for (const tab of [/^Active/, /^Completed History/]) {
+        await rider.getByRole("button", { name: tab }).click();
+        await walk(rider, `the rider's ${tab.source} at ${width} px`);
+      }
+    }
+  });
+});

@@ -31,6 +31,7 @@ test("a rider picks up and delivers a shopper's cash order, which the shopper an
   await signInWithCode(shopper, shop.api, uniqueEmail("rider-customer"));
   const cancelled = await buyMilkForCash(shopper, "98765 43210");
   await shopper.getByRole("article", { name: `Order #${cancelled}` }).getByRole("button", { name: "Cancel" }).click();
+  await shopper.getByRole("group", { name: `Cancel order #${cancelled}?` }).getByRole("button", { name: "Cancel order" }).click();
   await expect(shopper.getByRole("article", { name: `Order #${cancelled}` }).getByText("CANCELLED")).toBeVisible();
   // The number stays with the account, so the next checkout does not ask again.
   const orderNumber = await buyMilkForCash(shopper);
