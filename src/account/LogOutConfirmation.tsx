@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
+import { useFocusAcrossSwitch } from "../ui/useFocusAcrossSwitch";
 import { LogOut } from "lucide-react";
 
 export interface LogOutConfirmationProps {
@@ -26,15 +27,7 @@ export function useLogOutConfirmation(onLogOut: () => void) {
 
 /** "Log Out of Velmora", replaced by its confirmation while that is open. */
 export function LogOutConfirmation({ open, onOpen, onCancel, onConfirm, question, detail }: LogOutConfirmationProps) {
-  // The pressed button goes away with the switch, so focus follows to its replacement.
-  const cancelButton = useRef<HTMLButtonElement>(null);
-  const openButton = useRef<HTMLButtonElement>(null);
-  const wasOpen = useRef(open);
-  useEffect(() => {
-    if (wasOpen.current === open) return;
-    wasOpen.current = open;
-    (open ? cancelButton : openButton).current?.focus();
-  }, [open]);
+  const { answer: cancelButton, button: openButton } = useFocusAcrossSwitch(open);
 
   if (!open) {
     return (

@@ -1,19 +1,12 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
+import { useFocusAcrossSwitch } from "../ui/useFocusAcrossSwitch";
 import { XCircle } from "lucide-react";
 import type { Order } from "@shared/records";
 
 /** "Cancel", which asks first: a cancelled order cannot be taken back. */
 export function CancelOrderButton({ order, onCancelOrder }: { order: Order; onCancelOrder: (order: Order) => void }) {
   const [asking, setAsking] = useState(false);
-  // The pressed button goes away with the switch, so focus follows to its replacement.
-  const keepButton = useRef<HTMLButtonElement>(null);
-  const cancelButton = useRef<HTMLButtonElement>(null);
-  const wasAsking = useRef(asking);
-  useEffect(() => {
-    if (wasAsking.current === asking) return;
-    wasAsking.current = asking;
-    (asking ? keepButton : cancelButton).current?.focus({ preventScroll: true });
-  }, [asking]);
+  const { answer: keepButton, button: cancelButton } = useFocusAcrossSwitch(asking);
 
   if (!asking) {
     return (
