@@ -70,7 +70,7 @@ for (const width of [390, 1280]) {
   });
 }
 
-test("sign-in and payment, opened from a scrolled page and closed, leave the page where it was", async ({ page, request }) => {
+test("sign-in, the profile and payment, opened from a scrolled page and closed, leave the page where it was", async ({ page, request }) => {
   await page.setViewportSize({ width: 1280, height: 844 });
   await page.goto("/c/dairy-bread-eggs");
   await expect(page.getByRole("status").filter({ hasText: LIVE_STATUS })).toBeVisible();
@@ -84,7 +84,23 @@ test("sign-in and payment, opened from a scrolled page and closed, leave the pag
   await expect(signIn).toBeHidden();
   expect(await pageY(page)).toBe(347);
 
+  // Opened by the sign-in address, too; closing it leaves the address without the fragment.
+  await scrolledTo(page, 420);
+  await page.evaluate(() => (window.location.hash = "#/auth"));
+  await expect(signIn).toBeVisible();
+  await signIn.getByRole("button", { name: "Close sign-in" }).click();
+  await expect(signIn).toBeHidden();
+  expect(await pageY(page)).toBe(420);
+
   await signInWithCode(page, request, uniqueEmail("place"));
+  await scrolledTo(page, 500);
+  await titled("My Account & Profile Details")(page);
+  const profile = page.getByRole("dialog", { name: "User Account & Details" });
+  await expect(profile).toBeVisible();
+  await profile.getByRole("button", { name: "Close account details" }).click();
+  await expect(profile).toBeHidden();
+  expect(await pageY(page)).toBe(500);
+
   await scrolledTo(page, 300);
   await checkOut(page);
   const payment = page.getByRole("dialog", { name: "Select Payment Mode" });
