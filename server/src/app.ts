@@ -7,6 +7,7 @@ import { openDatabase } from "./db/database.ts";
 import { ServiceFailure, clientFailure, installErrorHandler, refuseMissingHost, routerFailure } from "./errors.ts";
 import { answerHeaders, installSecurityHeaders } from "./securityHeaders.ts";
 import { ensureDemoStaff } from "./identity/demoAccounts.ts";
+import { ensureConfiguredStaff } from "./identity/staffRoster.ts";
 import { loadTokenSecret } from "./identity/secret.ts";
 import { TokenService } from "./identity/tokens.ts";
 import { sqliteRateLimitStore } from "./identity/rateLimitStore.ts";
@@ -32,6 +33,8 @@ import { inProcessOrderEvents } from "./orders/orderEventFeed.ts";
 import { paymentRoutes } from "./routes/payments.ts";
 import { quoteRoutes } from "./routes/quote.ts";
 import { trackingRoutes } from "./routes/tracking.ts";
+import { staffRoutes } from "./routes/staff.ts";
+import { addressRoutes } from "./routes/addresses.ts";
 import { faviconRoutes, sendNotFoundPage } from "./notFoundPage.ts";
 import { serveInstallFiles } from "./routes/installFiles.ts";
 import { registerCompression } from "./static/apiCompression.ts";
@@ -60,6 +63,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   const clock = options.clock ?? systemClock;
   const db = await openDatabase(config.dataDir);
   if (config.demoMode) await ensureDemoStaff(db, clock.now());
+  await ensureConfiguredStaff(db, config, clock.now());
   if (!config.demoMode && !config.testMode) await clearOutbox(db);
 
   const log = config.testMode ? () => {} : (line: string) => console.log(line);
@@ -126,6 +130,8 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     [bannerRoutes, "/api"],
     [deliveryChargeRoutes, "/api"],
     [adminInventoryRoutes, "/api"],
+    [staffRoutes, "/api"],
+    [addressRoutes, "/api"],
   ];
   routes.push([trackingRoutes, ""]);
   if (config.demoMode || config.testMode) routes.push([devOutboxRoutes, ""]);

@@ -3,6 +3,8 @@ import { activityMigrations } from "../activity/migrations.ts";
 import { bannerMigrations } from "../catalog/bannerMigrations.ts";
 import { documentMigrations } from "../docs/migrations.ts";
 import { limitMigrations } from "../identity/limitTables.ts";
+import { staffMigrations } from "../identity/staffMigrations.ts";
+import { addressMigrations } from "../addresses/migrations.ts";
 import { masterCatalogMigrations } from "../inventory/migrations.ts";
 import { orderMigrations } from "../orders/migrations.ts";
 import { paymentMigrations } from "../payments/migrations.ts";
@@ -19,4 +21,6 @@ export const migrations: Record<string, Migration> = {
   ...limitMigrations,
   ...activityMigrations,
   ...bannerMigrations,
+  ...staffMigrations,
+  ...addressMigrations,
 };

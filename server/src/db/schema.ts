@@ -1,6 +1,7 @@
 import type { Generated, Kysely } from "kysely";
 import type { ActivityTables } from "../activity/tables.ts";
 import type { BannerTables } from "../catalog/bannerTables.ts";
+import type { AddressTables } from "../addresses/tables.ts";
 import type { DocumentTables } from "../docs/tables.ts";
 import type { LimitTables } from "../identity/limitTables.ts";
 import type { MasterCatalogTables } from "../inventory/tables.ts";
@@ -24,6 +25,10 @@ export interface AccountsTable {
   photo_url: string | null;
   /** ISO 8601 UTC time of creation. */
   created_at: string;
+  /** When the owner suspended this staff member; null while active. */
+  suspended_at: number | null;
+  /** When the owner appointed this account to the staff; null for staff configured at start. */
+  staff_since: number | null;
 }
 
 export interface EmailCodesTable {
@@ -100,6 +105,6 @@ export interface CoreTables {
  * The whole database. Other table groups join it by being added to this `extends` list (their
  * tables are created by their own migrations in `migrations.ts`).
  */
-export interface Database extends CoreTables, OrderTables, PaymentTables, DocumentTables, MasterCatalogTables, LimitTables, ActivityTables, BannerTables {}
+export interface Database extends CoreTables, OrderTables, PaymentTables, DocumentTables, MasterCatalogTables, LimitTables, ActivityTables, BannerTables, AddressTables {}
 
 export type ShopDb = Kysely<Database>;

@@ -6,7 +6,8 @@ import { isSessionOpen } from "./sessions.ts";
 import { TokenRefused } from "./tokens.ts";
 
 // The gate of every signed-in route: a valid ID token (signature, issuer, audience, expiry, open
-// session) and the account as the database holds it; the role never comes from the token.
+// session) and the account as the database holds it; the role never comes from the token, and a
+// suspended staff member passes as a shopper only.
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -28,6 +29,13 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
+export const STAFF_SUSPENDED = "Your staff account is suspended. Please ask the store owner to reinstate it.";
+
+/** A suspended staff member keeps their stored role for reinstatement but acts as a shopper meanwhile. */
+function asSignedIn(account: AccountRow): AccountRow {
+  return account.suspended_at === null || account.role === "customer" ? account : { ...account, role: "customer" };
+}
+
 /** Why an ID token is refused: "expired" or "invalid" (a missing token counts as invalid). */
 export type IdTokenProblem = "expired" | "invalid";
 
@@ -39,7 +47,8 @@ export async function accountOfRequest(request: FastifyRequest): Promise<Account
   try {
     const subject = await tokens.verifyIdToken(token);
     if (!(await isSessionOpen(db, subject.sid, subject.uid, clock.now()))) return "expired";
-    return (await findAccountByUid(db, subject.uid)) ?? "invalid";
+    const account = await findAccountByUid(db, subject.uid);
+    return account ? asSignedIn(account) : "invalid";
   } catch (error) {
     if (error instanceof TokenRefused) return error.problem;
     throw error;
@@ -55,6 +64,7 @@ export function requireAccount(roles: ServiceRole[] = [], options: RequireAccoun
     const account = await accountOfRequest(request);
     if (typeof account === "string") throw new ServiceFailure(401, "unauthorized", SIGN_IN_AGAIN);
     if (roles.length > 0 && !roles.includes(account.role)) {
+      if (account.suspended_at !== null) throw new ServiceFailure(403, "staff_suspended", STAFF_SUSPENDED);
       throw new ServiceFailure(403, "forbidden", options.forbiddenMessage ?? "Your account may not do this.");
     }
     request.account = account;

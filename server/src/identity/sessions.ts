@@ -68,3 +68,8 @@ export async function revokeRefreshToken(db: ShopDb, refreshToken: string, now: 
 export async function revokeSession(db: ShopDb, sid: string, uid: string, now: number): Promise<void> {
   await db.updateTable("sessions").set({ revoked_at: now }).where("id", "=", sid).where("uid", "=", uid).where("revoked_at", "is", null).execute();
 }
+
+/** Ends every session of an account, so each of its devices signs in again and learns its new role. */
+export async function revokeAccountSessions(db: ShopDb, uid: string, now: number): Promise<void> {
+  await db.updateTable("sessions").set({ revoked_at: now }).where("uid", "=", uid).where("revoked_at", "is", null).execute();
+}

@@ -2,19 +2,13 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { parseRequest } from "../errors.ts";
 import { requestEmailCode, verifyEmailCode } from "../identity/emailCodes.ts";
-import { normaliseEmail } from "../identity/accounts.ts";
 import { keepOutOfCaches } from "../securityHeaders.ts";
+import { emailField } from "../identity/emailField.ts";
 
 // POST auth/email-otp/request {email} -> {ok, message}
 // POST auth/email-otp/verify {email, code} -> {custom_token}
 
 const WINDOW = "15 minutes";
-
-const emailField = z
-  .string({ error: "Enter a valid email address." })
-  .max(254, { error: "Enter a valid email address." })
-  .transform(normaliseEmail)
-  .pipe(z.email({ error: "Enter a valid email address." }));
 
 const requestBody = z.object({ email: emailField }, { error: "Send the email address as a JSON object." });
 
