@@ -1,3 +1,4 @@
+import { recordActivity } from "../activity/activityRepository.ts";
 import type { ServiceConfig } from "../config.ts";
 import type { ShopContext } from "../context.ts";
 import type { ServiceRole, ShopDb } from "../db/schema.ts";
@@ -62,13 +63,22 @@ export async function readRoster(shop: ShopContext): Promise<StaffMemberAnswer[]
 }
 
 const isStaff = (account: AccountRow) => STAFF_ROLES.includes(account.role);
+const nameOf = (account: AccountRow) => account.display_name ?? account.email;
+
+/** The activity log's lines for a change of role and/or access. */
+function changeLines(before: AccountRow, role: ServiceRole, suspendedAt: number | null): string[] {
+  const lines: string[] = [];
+  if (role !== before.role) lines.push(`Changed the role of ${nameOf(before)} (${before.email}) from ${before.role} to ${role}`);
+  if (suspendedAt !== before.suspended_at) lines.push(`${suspendedAt === null ? "Reinstated" : "Suspended"} ${nameOf(before)} (${before.email})`);
+  return lines;
+}
 const conflict = (message: string) => new ServiceFailure(409, "already_on_roster", message);
 
 /**
  * Appoints an address: a new one gets its account now, so the role is there at its first sign-in;
  * an existing shopper keeps their account, orders and own name and phone, and only changes role.
  */
-export async function appointStaff(shop: ShopContext, appointment: Appointment): Promise<AccountRow> {
+export async function appointStaff(shop: ShopContext, by: AccountRow, appointment: Appointment): Promise<void> {
   const now = shop.clock.now();
   return shop.db.transaction().execute(async (trx) => {
     const existing = await findAccountByEmail(trx, appointment.email);
@@ -88,17 +98,13 @@ export async function appointStaff(shop: ShopContext, appointment: Appointment):
       phone: appointment.phone,
     });
     if (existing && existing.role !== appointment.role) await revokeAccountSessions(trx, account.uid, now);
-    return (await findAccountByUid(trx, account.uid))!;
+    const appointed = (await findAccountByUid(trx, account.uid))!;
+    await recordActivity(trx, { actor: by.email, action: "staff", detail: `Appointed ${nameOf(appointed)} (${appointed.email}) as ${appointed.role}`, at: now });
   });
 }
 
-/** Changes a member's role and/or access; answers the member before and after, or nothing when it changed nothing. */
-export async function changeStaffMember(
-  shop: ShopContext,
-  by: AccountRow,
-  uid: string,
-  change: MemberChange,
-): Promise<{ before: AccountRow; after: AccountRow } | undefined> {
+/** Changes a member's role and/or access; a change to what they already have changes nothing. */
+export async function changeStaffMember(shop: ShopContext, by: AccountRow, uid: string, change: MemberChange): Promise<void> {
   const now = shop.clock.now();
   return shop.db.transaction().execute(async (trx) => {
     const before = await findAccountByUid(trx, uid);
@@ -109,10 +115,10 @@ export async function changeStaffMember(
     if (before.uid === by.uid) throw new ServiceFailure(403, "own_account", "You cannot change your own role or suspend yourself.");
     const role = change.role ?? before.role;
     const suspendedAt = change.is_active === undefined ? before.suspended_at : change.is_active ? null : (before.suspended_at ?? now);
-    if (role === before.role && suspendedAt === before.suspended_at) return undefined;
+    if (role === before.role && suspendedAt === before.suspended_at) return;
     await updateStaffAccount(trx, uid, { role, suspendedAt });
     await revokeAccountSessions(trx, uid, now);
-    return { before, after: (await findAccountByUid(trx, uid))! };
+    for (const detail of changeLines(before, role, suspendedAt)) await recordActivity(trx, { actor: by.email, action: "staff", detail, at: now });
   });
 }
 

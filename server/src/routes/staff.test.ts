@@ -158,6 +158,16 @@ describe("the staff roster", () => {
     expect(promoted.json().staff.find((member: { uid: string }) => member.uid === uid)).toMatchObject({ role: "admin", is_active: true });
     expect((await me(kiran)).statusCode).toBe(401);
     expect((await me(await signInAgain(email))).json().role).toBe("admin");
+
+    const log = await shop.app.inject({ method: "GET", url: "/api/admin/activity", headers: master.headers });
+    expect(log.json().entries.filter((entry: { detail: string }) => entry.detail.includes(email))).toEqual(
+      [
+        `Appointed kiran Lal (${email}) as rider`,
+        `Suspended kiran Lal (${email})`,
+        `Reinstated kiran Lal (${email})`,
+        `Changed the role of kiran Lal (${email}) from rider to admin`,
+      ].map((detail) => expect.objectContaining({ actor: MASTER, action: "staff", detail })),
+    );
   });
 
   it("refuses every staff route to a suspended staff member with its own sentence", async () => {

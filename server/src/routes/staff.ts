@@ -38,7 +38,7 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
   app.get("/owner/staff", { preHandler: ownerOnly }, async () => ({ staff: await readRoster(app.shop) }));
 
   app.post("/owner/staff", { preHandler: ownerOnly }, async (request, reply) => {
-    await appointStaff(app.shop, parseRequest(appointment, request.body));
+    await appointStaff(app.shop, signedInAccount(request), parseRequest(appointment, request.body));
     return reply.code(201).send({ staff: await readRoster(app.shop) });
   });
 
