@@ -7,6 +7,7 @@ import { signInErrorText } from "./signInErrorText";
 import { AccountAvatar } from "./AccountAvatar";
 import { LogOutConfirmation, useLogOutConfirmation } from "./LogOutConfirmation";
 import { accountTitle, dialogRoleBadge } from "./profileLabels";
+import { SET_DELIVERY_ADDRESS } from "../core/deliveryAddress";
 
 export interface ProfileDialogProps {
   isOpen: boolean;
@@ -15,7 +16,8 @@ export interface ProfileDialogProps {
   /** Renames the account; fails with the reason when the name is not taken. */
   onUpdateProfile: (profile: { name: string }) => Promise<void>;
   onLogout: () => void;
-  currentAddress: Address;
+  /** Absent while the shopper has no address yet. */
+  currentAddress?: Address;
   onOpenAddressModal: () => void;
   onOpenMapPicker?: () => void;
   onOpenAuthModal?: () => void;
@@ -157,7 +159,7 @@ export default function ProfileDialog(props: ProfileDialogProps) {
             Account & Addresses
           </h3>
           <ul className="divide-y divide-slate-100">
-            <LinkRow icon={MapPin} title="Saved Delivery Addresses" text={`Current: ${currentAddress.title} · ${currentAddress.addressLine}`} action="Change" onClick={leaveFor(props.onOpenAddressModal)} />
+            <LinkRow icon={MapPin} title="Saved Delivery Addresses" text={currentAddress ? `Current: ${currentAddress.title} · ${currentAddress.addressLine}` : SET_DELIVERY_ADDRESS} action="Change" onClick={leaveFor(props.onOpenAddressModal)} />
             {props.onOpenMapPicker && (
               <LinkRow icon={MapPinned} title="Live Map GPS Pinning" text="Pin accurate doorstep location for fast 8-min dispatch" action="Open Map" onClick={leaveFor(props.onOpenMapPicker)} />
             )}

@@ -7,9 +7,11 @@ import type { Account, Address } from "@shared/records";
 import { AccountAvatar } from "./AccountAvatar";
 import { LogOutConfirmation, useLogOutConfirmation } from "./LogOutConfirmation";
 import { accountTitle, pinnedLocationText, roleFigure, SHOP_NAME, tabRoleBadge } from "./profileLabels";
+import { SET_DELIVERY_ADDRESS } from "../core/deliveryAddress";
 
 export interface ProfilePageProps {
-  currentAddress: Address;
+  /** Absent while the shopper has no address yet. */
+  currentAddress?: Address;
   currentUser?: Account;
   onOpenAddressModal: () => void;
   onOpenMapPicker: () => void;
@@ -102,7 +104,7 @@ export default function ProfilePage(props: ProfilePageProps) {
       </section>
 
       <ul className="divide-y divide-slate-100 overflow-hidden rounded-3xl border border-slate-200 bg-white shadow-sm">
-        <ListRow icon={MapPin} title="Manage Delivery Addresses" text={`Current: ${currentAddress.title}`} onClick={props.onOpenAddressModal} />
+        <ListRow icon={MapPin} title="Manage Delivery Addresses" text={currentAddress ? `Current: ${currentAddress.title}` : SET_DELIVERY_ADDRESS} onClick={props.onOpenAddressModal} />
         <ListRow icon={MapPinned} title="Pin Exact Location on Map" tag="GPS" text={pinnedLocationText(currentAddress)} onClick={props.onOpenMapPicker} />
         <ListRow icon={ShieldCheck} title="Under 24-Hour SLA Delivery" tag="Active" text="Doorstep fulfillment guarantee" />
         <ListRow icon={Headphones} title="24x7 Customer Support" text="Instant resolution for missing or damaged items" />

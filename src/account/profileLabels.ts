@@ -33,7 +33,7 @@ export function initialsOf(name: string): string {
   return Array.from(name.trim()).slice(0, 2).join("").toUpperCase();
 }
 
-export function pinnedLocationText(address: Address): string {
-  const { coordinates } = address;
+export function pinnedLocationText(address: Address | undefined): string {
+  const coordinates = address?.coordinates;
   return coordinates ? `${coordinates.lat.toFixed(3)}°N, ${coordinates.lng.toFixed(3)}°E` : "Auto-calculate dark store ETA";
 }

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { Banner, CartItem, Product, RateTier, StoreSettings } from "@shared/records";
+import type { Address, Banner, CartItem, Product, RateTier, StoreSettings } from "@shared/records";
 import { defaultBanners, defaultStoreSettings, seedAddresses, seedProducts } from "../core/seed";
 import { CartDrawer } from "./CartDrawer";
 import { createCartDrawerStore, type CartDrawerStore } from "./cartDrawerState";
@@ -21,13 +21,14 @@ interface HarnessProps {
   store: CartDrawerStore;
   banners?: Banner[];
   isOpen?: boolean;
+  address?: Address;
   onProceedToCheckout?: (grandTotal: number, tip: number, couponCode?: string) => void;
   unavailableProductIds?: ReadonlySet<string>;
   storeSettings?: StoreSettings;
 }
 
 /** Keeps a real cart so the drawer's steppers change what it shows. */
-function Harness({ initial, store, banners = defaultBanners, isOpen = true, onProceedToCheckout = vi.fn(), unavailableProductIds, storeSettings }: HarnessProps) {
+function Harness({ initial, store, banners = defaultBanners, isOpen = true, address = home, onProceedToCheckout = vi.fn(), unavailableProductIds, storeSettings }: HarnessProps) {
   const [cart, setCart] = useState(initial);
   const update = (p: Product, quantity: number, tier?: RateTier) =>
     setCart((lines) =>
@@ -41,7 +42,7 @@ function Harness({ initial, store, banners = defaultBanners, isOpen = true, onPr
         onClose={vi.fn()}
         cartItems={cart}
         onUpdateQuantity={update}
-        currentAddress={home}
+        currentAddress={address}
         onChangeAddress={vi.fn()}
         onProceedToCheckout={onProceedToCheckout}
         banners={banners}
@@ -83,6 +84,13 @@ describe("CartDrawer", () => {
     expect(screen.queryByText("Bill Summary")).not.toBeInTheDocument();
     expect(screen.queryByText(/more to get FREE Delivery/)).not.toBeInTheDocument();
     expect(screen.queryByTestId("checkout-order-btn")).not.toBeInTheDocument();
+  });
+
+  it("without a delivery address asks for one and counts the distance from the store itself", () => {
+    render(<CartDrawer isOpen onClose={vi.fn()} cartItems={fiftyTimesFive()} onUpdateQuantity={vi.fn()} onProceedToCheckout={vi.fn()} drawerState={createCartDrawerStore()} />);
+    // The store's own position, measured by the bill's rule for coinciding points.
+    expect(screen.getByText("Selected address is 1.05 km away from store hub")).toBeInTheDocument();
+    expect(screen.getByText("Set your delivery address")).toBeInTheDocument();
   });
 
   it("takes the focus on opening and keeps it in the drawer when a line is taken out", async () => {

@@ -16,13 +16,15 @@ import { CouponBox } from "./CouponBox";
 import { FreeDeliveryStrip } from "./FreeDeliveryStrip";
 import { formatAmount, formatRupees } from "@shared/price/money";
 import { TipChoice } from "./TipChoice";
+import { SET_DELIVERY_ADDRESS } from "../core/deliveryAddress";
 
 export interface CartDrawerProps {
   isOpen: boolean;
   onClose: () => void;
   cartItems: CartItem[];
   onUpdateQuantity: (product: Product, quantity: number, tier?: RateTier) => void;
-  currentAddress: Address;
+  /** Absent while the shopper has no address yet; the bill then counts from the store itself. */
+  currentAddress?: Address;
   storeSettings?: StoreSettings;
   onChangeAddress?: () => void;
   /** The applied coupon's code goes with the tip: the service prices the cart with it. */
@@ -86,7 +88,8 @@ function OpenCartDrawer({
   const inForce = state.appliedCoupon;
   const match = inForce && findCoupon(inForce.code, banners);
   const couponPercent = match?.percent ?? inForce?.discountPercent;
-  const bill = calculateCouponBill(cartItems, storeSettings, currentAddress, couponPercent, tip);
+  const billAddress = currentAddress ?? { latitude: storeSettings.latitude, longitude: storeSettings.longitude };
+  const bill = calculateCouponBill(cartItems, storeSettings, billAddress, couponPercent, tip);
   const appliedCoupon: AppliedCoupon | undefined = inForce && {
     code: inForce.code,
     title: match?.label ?? inForce.title,
@@ -167,8 +170,8 @@ function OpenCartDrawer({
           <section className="flex items-start gap-3 rounded-2xl border border-slate-200 bg-white p-4 shadow-sm">
             <MapPin className="mt-0.5 h-5 w-5 shrink-0 text-emerald-700" aria-hidden />
             <div className="min-w-0 flex-1">
-              <p className="text-sm font-semibold text-slate-800">{`Delivering to ${currentAddress.title}`}</p>
-              <p className="text-xs text-slate-500">{currentAddress.addressLine}</p>
+              <p className="text-sm font-semibold text-slate-800">{currentAddress ? `Delivering to ${currentAddress.title}` : SET_DELIVERY_ADDRESS}</p>
+              {currentAddress && <p className="text-xs text-slate-500">{currentAddress.addressLine}</p>}
             </div>
             {onChangeAddress && (
               <button type="button" onClick={onChangeAddress} className="text-xs font-semibold text-emerald-700 hover:underline">

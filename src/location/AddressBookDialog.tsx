@@ -10,7 +10,10 @@ export interface AddressBookDialogProps {
   isOpen: boolean;
   onClose: () => void;
   addresses: Address[];
-  currentAddress: Address;
+  /** Absent while the shopper has no address yet. */
+  currentAddress?: Address;
+  /** A line at the top saying why the dialog was opened (checkout without an address). */
+  notice?: string;
   onSelectAddress: (address: Address) => void;
   onAddNewAddress: (address: Address) => void;
   /** Without it the map entry is not offered. */
@@ -22,7 +25,7 @@ const TAG_ICONS: Record<string, LucideIcon> = { home: Home, work: Briefcase };
 const fieldClass = "w-full rounded-lg border border-slate-300 px-3 py-2 text-sm focus:border-emerald-500 focus:outline-none focus:ring-2 focus:ring-emerald-200";
 
 /** Where the order goes: saved addresses, the device's location, the map, or a typed address. */
-export default function AddressBookDialog({ isOpen, onClose, addresses, currentAddress, onSelectAddress, onAddNewAddress, onOpenMapPicker }: AddressBookDialogProps) {
+export default function AddressBookDialog({ isOpen, onClose, addresses, currentAddress, notice, onSelectAddress, onAddNewAddress, onOpenMapPicker }: AddressBookDialogProps) {
   const [formShown, setFormShown] = useState(false);
   const [label, setLabel] = useState("");
   const [line, setLine] = useState("");
@@ -100,6 +103,11 @@ export default function AddressBookDialog({ isOpen, onClose, addresses, currentA
       closeLabel="Close address book"
       width="max-w-lg"
     >
+      {notice && (
+        <p role="status" className="rounded-lg border border-amber-200 bg-amber-50 px-3 py-2 text-sm font-semibold text-amber-900">
+          {notice}
+        </p>
+      )}
       {onOpenMapPicker && (
         <button type="button" onClick={openMap} className="flex w-full items-center gap-3 rounded-xl border border-emerald-200 bg-emerald-50 px-3 py-2.5 text-left hover:bg-emerald-100">
           <MapIcon className="h-6 w-6 shrink-0 text-emerald-700" aria-hidden />
@@ -141,7 +149,7 @@ export default function AddressBookDialog({ isOpen, onClose, addresses, currentA
         <ul className="mt-2 space-y-2">
           {addresses.map((address) => {
             const Icon = TAG_ICONS[address.tag] ?? MapPin;
-            const selected = address.id === currentAddress.id;
+            const selected = address.id === currentAddress?.id;
             return (
               <li key={address.id}>
                 <button

@@ -49,10 +49,10 @@ describe("DeliveryEtaBar", () => {
     expect(screen.queryByText("Normal Traffic")).not.toBeInTheDocument();
   });
 
-  it("falls back to 8 minutes, 1.1 km and the central hub without an address", () => {
+  it("falls back to 8 minutes and the central hub without an address, and asks for one", () => {
     render(<ControlledBar />);
     expect(estimateLine(8)).toBeInTheDocument();
-    expect(screen.getByText("Velmora Central Hub (Morvani Bazar) · 1.1 km away")).toBeInTheDocument();
+    expect(screen.getByText("Velmora Central Hub (Morvani Bazar) · Set your delivery address")).toBeInTheDocument();
   });
 
   it("reports choices without changing when controlled, keeps its own condition otherwise, and opens the map", async () => {

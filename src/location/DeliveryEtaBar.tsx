@@ -2,6 +2,7 @@ import { memo, useState } from "react";
 import { MapPin, Zap } from "lucide-react";
 import type { Address, StoreSettings } from "@shared/records";
 import { deliveryRefusalLine } from "../core/deliveryArea";
+import { SET_DELIVERY_ADDRESS } from "../core/deliveryAddress";
 import { deliveryEstimate, TRAFFIC_CONDITIONS, trafficConditionOf, type TrafficCondition } from "./deliveryEstimate";
 
 export interface DeliveryEtaBarProps {
@@ -46,7 +47,7 @@ export const DeliveryEtaBar = memo(function DeliveryEtaBar({ currentAddress, onO
               </>
             )}
           </p>
-          <p className="truncate text-[11px] text-slate-600 sm:text-xs">{`${darkStoreName} · ${distanceText} away`}</p>
+          <p className="truncate text-[11px] text-slate-600 sm:text-xs">{currentAddress ? `${darkStoreName} · ${distanceText} away` : `${darkStoreName} · ${SET_DELIVERY_ADDRESS}`}</p>
         </div>
         <button
           type="button"

@@ -12,7 +12,8 @@ import { TagChoice } from "./TagChoice";
 export interface MapPinPickerProps {
   isOpen: boolean;
   onClose: () => void;
-  currentAddress: Address;
+  /** Absent while the shopper has no address yet. */
+  currentAddress?: Address;
   onConfirmAddress: (address: Address) => void;
 }
 
@@ -23,9 +24,12 @@ const SAMPLE_STREET = "Station Road, Morvani Bazar";
 const SAMPLE_HOUSE = "Flat 402, Tower B";
 const SAMPLE_LANDMARK = "Opposite Central Park";
 
-function positionOf(address: Address): Position | undefined {
-  return address.latitude && address.longitude ? { lat: address.latitude, lng: address.longitude } : undefined;
+function positionOf(address: Address | undefined): Position | undefined {
+  return address?.latitude && address.longitude ? { lat: address.latitude, lng: address.longitude } : undefined;
 }
+
+/** What the form starts from when there is no current address: nothing of anyone's. */
+const NO_ADDRESS: Address = { id: "", title: "", addressLine: "", tag: "home", isDefault: false };
 
 function startingForm(address: Address): PinForm {
   return {
@@ -59,7 +63,7 @@ export default function MapPinPicker({ isOpen, onClose, currentAddress, onConfir
   const [locating, setLocating] = useState(false);
   const [error, setError] = useState("");
   const [mapStyle, setMapStyle] = useState<MapStyle>("standard");
-  const [form, setForm] = useState<PinForm>(() => startingForm(currentAddress));
+  const [form, setForm] = useState<PinForm>(() => startingForm(currentAddress ?? NO_ADDRESS));
   // The address the form last took, and whether the dialog was open then.
   const [taken, setTaken] = useState<{ open: boolean; address?: Address }>({ open: false });
 
@@ -68,7 +72,7 @@ export default function MapPinPicker({ isOpen, onClose, currentAddress, onConfir
     if (isOpen) {
       const at = positionOf(currentAddress);
       if (at) setPosition(at);
-      setForm((current) => formOnOpening(current, currentAddress));
+      setForm((current) => formOnOpening(current, currentAddress ?? NO_ADDRESS));
     }
   }
 

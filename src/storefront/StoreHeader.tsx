@@ -21,11 +21,13 @@ import type { Account, Address, CartItem, Product, Role } from "@shared/records"
 import { formatRupees } from "@shared/price/money";
 import { SearchBox } from "./SearchBox";
 import { SEARCH_PLACEHOLDER } from "./searchMatching";
+import { SET_DELIVERY_ADDRESS } from "../core/deliveryAddress";
 
 const DEFAULT_ETA_MINUTES = 8;
 
 export interface StoreHeaderProps {
-  currentAddress: Address;
+  /** Absent while the shopper has no address yet. */
+  currentAddress?: Address;
   onOpenAddressModal: () => void;
   onOpenMapPicker?: () => void;
   cartItemCount: number;
@@ -94,7 +96,7 @@ export function StoreHeader(props: StoreHeaderProps) {
     onLogout,
     onOpenAiAssistant,
   } = props;
-  const eta = currentAddress.etaMinutes || DEFAULT_ETA_MINUTES;
+  const eta = currentAddress?.etaMinutes || DEFAULT_ETA_MINUTES;
   const role = currentUser?.role;
   const account = currentUser ? accountButtons[currentUser.role] : undefined;
   const openAccount = role === "owner" ? onOpenOwnerModal : (onOpenUserDetailsModal ?? onOpenAuthModal);
@@ -171,10 +173,10 @@ export function StoreHeader(props: StoreHeaderProps) {
               <Zap className="h-3 w-3 shrink-0 fill-amber-400 text-amber-500" aria-hidden />
               <span className="shrink-0">{eta} MINS</span>
               <span aria-hidden>·</span>
-              <span className="truncate">{currentAddress.title}</span>
+              <span className="truncate">{currentAddress?.title ?? SET_DELIVERY_ADDRESS}</span>
               <ChevronDown className="h-3 w-3 shrink-0" aria-hidden />
             </span>
-            <span className="block truncate text-[11px] text-slate-500">{currentAddress.addressLine}</span>
+            {currentAddress && <span className="block truncate text-[11px] text-slate-500">{currentAddress.addressLine}</span>}
           </span>
         </button>
 
@@ -293,7 +295,7 @@ export function StoreHeader(props: StoreHeaderProps) {
           <MapPin className="h-3.5 w-3.5 shrink-0 text-emerald-700" aria-hidden />
           <span className="shrink-0 font-extrabold text-slate-900">{eta} MINS ·</span>
           <span className="truncate text-slate-600">
-            {currentAddress.title} - {currentAddress.addressLine}
+            {currentAddress ? `${currentAddress.title} - ${currentAddress.addressLine}` : SET_DELIVERY_ADDRESS}
           </span>
         </button>
         {onOpenApkModal && (
