@@ -203,6 +203,8 @@ export interface Account {
   createdAt: string;
   isActive: boolean;
   assignedOrdersCount?: number;
+  /** Set on the roster row of the shop's configured owner, whom nobody may demote or suspend. */
+  isMasterOwner?: boolean;
 }
 
 export type CatalogStatus = "active" | "pending_admin_pricing";

@@ -1,76 +1,153 @@
-import { act, renderHook } from "@testing-library/react";
+import { act, renderHook, waitFor } from "@testing-library/react";
 import type { Address } from "@shared/records";
-import { seedAddresses } from "@shared/seed/addresses";
 import type { DeviceStorage } from "../platform/storage";
-import { useAddressBook } from "./useAddressBook";
+import { ServiceError } from "../service/serviceError";
+import { addressToWire } from "./addressWire";
+import { GUEST_ADDRESSES_KEY, useAddressBook, type AddressBookService } from "./useAddressBook";
 
 const pin: Address = { id: "addr-pin-1", title: "Home", addressLine: "Flat 2, Sunrise, Main Road", tag: "home", isDefault: true, distanceKm: 3.1 };
 const typed: Address = { id: "addr-99", title: "Gym", addressLine: "Lane 4", tag: "other", isDefault: false };
+const office: Address = { id: "addr-7", title: "Office", addressLine: "Station Road", tag: "work", isDefault: false };
 
-function memoryStorage(failing = false): DeviceStorage & { values: Map<string, string> } {
+function memoryStorage(): DeviceStorage & { values: Map<string, string> } {
   const values = new Map<string, string>();
-  return {
-    values,
-    get: (key) => values.get(key) ?? null,
-    set: (key, value) => {
-      if (failing) throw new Error("quota");
-      values.set(key, value);
-    },
-    remove: (key) => values.delete(key),
-  };
+  return { values, get: (key) => values.get(key) ?? null, set: (key, value) => void values.set(key, value), remove: (key) => void values.delete(key) };
 }
 
-function renderBook(storage = memoryStorage()) {
-  return renderHook(({ accountId, settled }: { accountId?: string; settled: boolean }) => useAddressBook(accountId, settled, storage), {
-    initialProps: { accountId: undefined, settled: false } as { accountId?: string; settled: boolean },
-  });
+type WireBook = { addresses: Record<string, unknown>[]; current_id: string | null; location_pinned: boolean };
+
+/** One account's book kept the way the shop service keeps it, answering the whole book to every call. */
+function fakeService(start: Address[] = []) {
+  const stored: WireBook = { addresses: start.map(addressToWire), current_id: start[0]?.id ?? null, location_pinned: false };
+  const answer = async () => structuredClone(stored);
+  const put = (wire: Record<string, unknown>) => {
+    if (!stored.addresses.some((saved) => saved.id === wire.id)) stored.addresses.unshift(wire);
+  };
+  const service = {
+    calls: [] as string[],
+    addressBook: vi.fn(answer),
+    addAddress: vi.fn(async (body: unknown) => {
+      const { address, make_current, location_pinned } = body as { address: Record<string, unknown>; make_current?: boolean; location_pinned?: boolean };
+      service.calls.push(`add ${address.id}`);
+      put(address);
+      if (make_current) stored.current_id = address.id as string;
+      if (location_pinned) stored.location_pinned = true;
+      return answer();
+    }),
+    chooseAddress: vi.fn(async (id: string) => {
+      service.calls.push(`choose ${id}`);
+      stored.current_id = id;
+      return answer();
+    }),
+    mergeGuestAddresses: vi.fn(async (body: unknown) => {
+      const guest = body as WireBook;
+      [...guest.addresses].reverse().forEach(put);
+      if (guest.current_id) stored.current_id = guest.current_id;
+      return answer();
+    }),
+  } satisfies AddressBookService & { calls: string[] };
+  return { service, stored };
 }
+
+type Props = { accountId?: string; settled: boolean };
+
+function renderBook(service: AddressBookService, storage = memoryStorage(), onFailure = vi.fn(), initialProps: Props = { settled: false }) {
+  const view = renderHook(({ accountId, settled }: Props) => useAddressBook(accountId, settled, { service, onFailure, storage }), { initialProps });
+  return { ...view, storage, onFailure };
+}
+
+const ids = (list: Address[]) => list.map((address) => address.id);
 
 describe("useAddressBook", () => {
-  it("starts from the built-in addresses, puts new ones first and makes a chosen one current", () => {
-    const { result } = renderBook();
-    expect(result.current.addresses).toEqual(seedAddresses);
-    expect(result.current.currentAddress).toBe(seedAddresses[0]);
+  it("starts empty; a guest's book stays on the device and is there after a reload", () => {
+    const { service } = fakeService();
+    const { result, rerender, storage } = renderBook(service);
+    rerender({ settled: true });
+    expect(result.current.addresses).toEqual([]);
+    expect(result.current.currentAddress).toBeUndefined();
 
-    act(() => result.current.add(typed));
-    expect(result.current.addresses.map((a) => a.id)).toEqual(["addr-99", "addr-1", "addr-2", "addr-3"]);
-    expect(result.current.currentAddress).toBe(seedAddresses[0]);
-    act(() => result.current.select(typed));
-    expect(result.current.currentAddress).toBe(typed);
+    act(() => {
+      result.current.add(typed);
+      result.current.select(typed);
+    });
+    expect(result.current.currentAddress).toEqual(typed);
+    const reloaded = renderBook(service, storage, vi.fn(), { settled: true });
+    expect(reloaded.result.current.addresses).toEqual([typed]);
+    expect(reloaded.result.current.currentAddress).toEqual(typed);
+    expect(service.addAddress).not.toHaveBeenCalled();
   });
 
-  it("a confirmed pin goes first, becomes current and records the pin; a failing store is ignored", () => {
-    const storage = memoryStorage();
-    const { result } = renderBook(storage);
+  it("reads a signed-in shopper's book from the service and stores each change there in order, as every device then sees it", async () => {
+    const { service } = fakeService([office]);
+    const { result, rerender } = renderBook(service);
+    rerender({ accountId: "asha", settled: true });
+    await waitFor(() => expect(result.current.currentAddress).toEqual(office));
+
+    act(() => {
+      result.current.add(typed);
+      result.current.select(typed);
+    });
+    expect(result.current.currentAddress).toEqual(typed);
+    await waitFor(() => expect(service.calls).toEqual(["add addr-99", "choose addr-99"]));
+    await waitFor(() => expect(result.current.currentAddress).toEqual(typed));
+
+    const otherDevice = renderBook(service, memoryStorage(), vi.fn(), { accountId: "asha", settled: true });
+    await waitFor(() => expect(ids(otherDevice.result.current.addresses)).toEqual(["addr-99", "addr-7"]));
+    expect(otherDevice.result.current.currentAddress).toEqual(typed);
+  });
+
+  it("adds a guest's addresses to the account's own at sign-in and takes them off the device", async () => {
+    const { service } = fakeService([office]);
+    const { result, rerender, storage } = renderBook(service);
+    rerender({ settled: true });
     act(() => result.current.confirmPin(pin));
-    expect(result.current.addresses[0]).toBe(pin);
-    expect(result.current.currentAddress).toBe(pin);
+    rerender({ accountId: "asha", settled: true });
+    await waitFor(() => expect(ids(result.current.addresses)).toEqual(["addr-pin-1", "addr-7"]));
+    expect(result.current.currentAddress).toEqual(pin);
+    expect(service.mergeGuestAddresses).toHaveBeenCalledWith({ addresses: [addressToWire(pin)], current_id: pin.id, location_pinned: true });
+    expect(storage.values.has(GUEST_ADDRESSES_KEY)).toBe(false);
     expect(storage.values.get("velmora_location_pinned")).toBe("true");
-
-    const broken = renderBook(memoryStorage(true));
-    act(() => broken.result.current.confirmPin(pin));
-    expect(broken.result.current.currentAddress).toBe(pin);
+    expect(result.current.resetKey).toBe(0);
   });
 
-  it("keeps the addresses on a first sign-in and while the session reloads, and resets them on sign-out or another account", () => {
-    const { result, rerender } = renderBook();
-    rerender({ accountId: undefined, settled: true });
+  it("confirms a pin on the service as the current address, with the pinned flag", async () => {
+    const { service, stored } = fakeService();
+    const { result } = renderBook(service, memoryStorage(), vi.fn(), { accountId: "asha", settled: true });
+    await waitFor(() => expect(service.addressBook).toHaveBeenCalled());
     act(() => result.current.confirmPin(pin));
+    await waitFor(() => expect(stored).toMatchObject({ current_id: "addr-pin-1", location_pinned: true }));
+    expect(result.current.currentAddress).toEqual(pin);
+  });
+
+  it("says why a change was refused and shows the book the service kept", async () => {
+    const { service } = fakeService([office]);
+    service.addAddress.mockRejectedValueOnce(new ServiceError("The address may have at most 300 characters.", "validation_error", 422));
+    const { result, onFailure } = renderBook(service, memoryStorage(), vi.fn(), { accountId: "asha", settled: true });
+    await waitFor(() => expect(result.current.currentAddress).toEqual(office));
+    act(() => result.current.add(typed));
+    expect(ids(result.current.addresses)).toEqual(["addr-99", "addr-7"]);
+    await waitFor(() => expect(onFailure).toHaveBeenCalledWith("The address may have at most 300 characters."));
+    await waitFor(() => expect(ids(result.current.addresses)).toEqual(["addr-7"]));
+  });
+
+  it("empties on sign-out or another account, bumps the reset key, and drops an answer meant for the account left", async () => {
+    let answerLate: (value: unknown) => void = () => {};
+    const { service } = fakeService([office]);
+    service.addressBook.mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve)));
+    const { result, rerender } = renderBook(service);
     rerender({ accountId: "asha", settled: true });
     rerender({ accountId: undefined, settled: false });
     rerender({ accountId: "asha", settled: true });
-    expect(result.current.currentAddress).toBe(pin);
-    expect(result.current.resetKey).toBe(0);
+    expect(service.addressBook).toHaveBeenCalledTimes(1);
 
     rerender({ accountId: undefined, settled: true });
-    expect(result.current.addresses).toEqual(seedAddresses);
-    expect(result.current.currentAddress).toBe(seedAddresses[0]);
     expect(result.current.resetKey).toBe(1);
+    await act(async () => answerLate({ addresses: [addressToWire(office)], current_id: office.id, location_pinned: false }));
+    expect(result.current.addresses).toEqual([]);
 
     rerender({ accountId: "ravi", settled: true });
-    act(() => result.current.add(typed));
+    await waitFor(() => expect(ids(result.current.addresses)).toEqual(["addr-7"]));
     rerender({ accountId: "meera", settled: true });
-    expect(result.current.addresses).toEqual(seedAddresses);
     expect(result.current.resetKey).toBe(2);
   });
 });

@@ -5,14 +5,36 @@ import type { Account, StoreSettings } from "@shared/records";
 import { defaultStoreSettings } from "../core/seed";
 import { ServiceError } from "../service/serviceError";
 import OwnerConsole from "./OwnerConsole";
+import type { StaffAppointment } from "./staffRoster";
+import type { MemberChange } from "./staffWire";
 
 const owner: Account = { id: "o1", name: "Owner", phone: "9000000001", role: "owner", createdAt: "2026-01-01", isActive: true };
 const settings: StoreSettings = { ...defaultStoreSettings, ownerPhone: "9000000001", pincodes: ["600001", "600002", "600003"] };
 
+const TAKEN = "taken@example.com";
+
+/** The console over a roster kept the way the service keeps it: each write answers the stored list. */
 function Shell({ save, onClose = vi.fn(), extra = {} }: { save: (s: StoreSettings) => Promise<void>; onClose?: () => void; extra?: object }) {
   const [allUsers, setAllUsers] = useState<Account[]>([owner]);
+  const onAppointStaff = async (appointment: StaffAppointment) => {
+    if (appointment.email === TAKEN) throw new ServiceError(`${TAKEN} was appointed by another owner a moment ago.`, "already_on_roster", 409);
+    setAllUsers((list) => [...list, { id: `uid-${list.length}`, ...appointment, createdAt: "2026-03-04", isActive: true }]);
+  };
+  const onChangeStaffMember = async (id: string, change: MemberChange) =>
+    setAllUsers((list) => list.map((member) => (member.id === id ? { ...member, ...change } : member)));
   return (
-    <OwnerConsole isOpen onClose={onClose} currentUser={owner} allUsers={allUsers} onUpdateUsers={setAllUsers} storeSettings={settings} onUpdateStoreSettings={save} orders={[]} {...extra} />
+    <OwnerConsole
+      isOpen
+      onClose={onClose}
+      currentUser={owner}
+      allUsers={allUsers}
+      onAppointStaff={onAppointStaff}
+      onChangeStaffMember={onChangeStaffMember}
+      storeSettings={settings}
+      onUpdateStoreSettings={save}
+      orders={[]}
+      {...extra}
+    />
   );
 }
 
@@ -107,21 +129,42 @@ describe("OwnerConsole frame and roster", () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     render(<Shell save={vi.fn()} />);
     const name = screen.getByLabelText("Full Name *");
+    const email = screen.getByLabelText("Email Address *");
     const phone = screen.getByLabelText("Phone Number * (10 Digits)");
     const submit = screen.getByRole("button", { name: "Save & Assign Role" });
 
     await user.click(submit);
     expect(screen.getByRole("alert")).toHaveTextContent("Please enter the team member name.");
     await user.type(name, "Suresh Lal");
+    await user.type(email, "suresh@");
+    await user.click(submit);
+    expect(screen.getByRole("alert")).toHaveTextContent("Please enter a valid e-mail address.");
+    await user.clear(email);
+    await user.type(email, " Suresh@Example.com ");
     await user.type(phone, "98-765a4321099");
     expect(phone).toHaveValue("9876543210");
     await user.click(submit);
-    expect(screen.getByRole("status")).toHaveTextContent("Successfully onboarded Suresh Lal as DELIVERY! They can now log in using +91 9876543210");
+    expect(screen.getByRole("status")).toHaveTextContent("Successfully onboarded Suresh Lal as DELIVERY! They can now log in using suresh@example.com");
     expect(name).toHaveValue("");
+    expect(email).toHaveValue("");
     await user.type(name, "Again");
+    await user.type(email, "suresh@example.com");
+    await user.type(phone, "9000000002");
+    await user.click(submit);
+    expect(screen.getByRole("alert")).toHaveTextContent("suresh@example.com is already registered as Suresh Lal (delivery).");
+    await user.clear(email);
+    await user.type(email, "again@example.com");
+    await user.clear(phone);
     await user.type(phone, "9000000001");
     await user.click(submit);
     expect(screen.getByRole("alert")).toHaveTextContent("Mobile +91 9000000001 is already registered as Owner (owner).");
+    await user.clear(email);
+    await user.type(email, TAKEN);
+    await user.clear(phone);
+    await user.type(phone, "9000000003");
+    await user.click(submit);
+    expect(screen.getByRole("alert")).toHaveTextContent(`${TAKEN} was appointed by another owner a moment ago.`);
+    expect(name).toHaveValue("Again");
     expect(screen.getByRole("tab", { name: "Staff Roles & Roster (2)" })).toBeInTheDocument();
 
     const ownerRow = screen.getByRole("listitem", { name: "Owner" });

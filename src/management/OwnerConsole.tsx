@@ -8,13 +8,17 @@ import { FleetTab } from "./FleetTab";
 import type { OwedRefunds } from "./owedRefunds";
 import { StaffRosterTab } from "./StaffRosterTab";
 import { useOwedRefunds } from "./useOwedRefunds";
+import type { StaffAppointment } from "./staffRoster";
+import type { MemberChange } from "./staffWire";
 
 export interface OwnerConsoleProps {
   isOpen: boolean;
   onClose: () => void;
   currentUser: Account;
+  /** The service's roster, as the last load or write answered it. */
   allUsers: Account[];
-  onUpdateUsers: (list: Account[]) => void;
+  onAppointStaff: (appointment: StaffAppointment) => Promise<void>;
+  onChangeStaffMember: (id: string, change: MemberChange) => Promise<void>;
   storeSettings: StoreSettings;
   onUpdateStoreSettings: (settings: StoreSettings) => Promise<void>;
   orders: Order[];
@@ -43,7 +47,7 @@ const PERSPECTIVES: [Role, string][] = [
  * forms and their lines survive closing; every tab stays mounted for the same reason.
  */
 export default function OwnerConsole(props: OwnerConsoleProps) {
-  const { isOpen, onClose, currentUser, allUsers, onUpdateUsers, storeSettings, orders } = props;
+  const { isOpen, onClose, currentUser, allUsers, storeSettings, orders } = props;
   const [tab, setTab] = useState<OwnerTab>("roles");
   const [draft, setDraft] = useState<StoreSettings>(storeSettings);
   const owedRefunds = useOwedRefunds(props.onLoadOwedRefunds, isOpen);
@@ -147,7 +151,13 @@ export default function OwnerConsole(props: OwnerConsoleProps) {
         </div>
 
         <div role="tabpanel" id="owner-panel-roles" aria-labelledby="owner-tab-roles" hidden={tab !== "roles"}>
-          <StaffRosterTab allUsers={allUsers} onUpdateUsers={onUpdateUsers} orders={orders} ownerPhone={storeSettings.ownerPhone} />
+          <StaffRosterTab
+            allUsers={allUsers}
+            onAppointStaff={props.onAppointStaff}
+            onChangeStaffMember={props.onChangeStaffMember}
+            orders={orders}
+            ownerPhone={storeSettings.ownerPhone}
+          />
         </div>
         <div role="tabpanel" id="owner-panel-orders" aria-labelledby="owner-tab-orders" hidden={tab !== "orders"}>
           <FleetTab allUsers={allUsers} orders={orders} maxDeliveryHours={storeSettings.maxDeliveryHours} onAssignRider={props.onAssignRider} owedRefunds={owedRefunds} />

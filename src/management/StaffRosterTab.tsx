@@ -1,12 +1,16 @@
 import { useState, type FormEvent } from "react";
 import type { Account, Order, Role } from "@shared/records";
 import { riderLoad } from "./riderLoad";
-import { appointStaff, MEMBER_SUCCESS_MS, phoneFieldText, replaceMember, roleBadge } from "./staffRoster";
+import { checkAppointment, isMasterOwner, MEMBER_SUCCESS_MS, onboardedMessage, phoneFieldText, roleBadge, type StaffAppointment } from "./staffRoster";
+import type { MemberChange } from "./staffWire";
 import { TabMessages } from "./TabMessages";
 
 export interface StaffRosterTabProps {
   allUsers: Account[];
-  onUpdateUsers: (list: Account[]) => void;
+  /** Stores the appointment; rejects with the refusal to show. */
+  onAppointStaff: (appointment: StaffAppointment) => Promise<void>;
+  /** Stores a member's new role or access; rejects with the refusal to show. */
+  onChangeStaffMember: (id: string, change: MemberChange) => Promise<void>;
   orders: Order[];
   ownerPhone: string;
 }
@@ -20,27 +24,57 @@ const ROLE_CHOICES: [Role, string][] = [
   ["admin", "Admin"],
 ];
 
-/** Appointing staff and changing their roles; the roster lives in the shell's memory only. */
-export function StaffRosterTab({ allUsers, onUpdateUsers, orders, ownerPhone }: StaffRosterTabProps) {
+export const ROSTER_NOT_SAVED = "The staff roster could not be saved. Please try again.";
+
+function refusalText(failure: unknown): string {
+  return failure instanceof Error && failure.message ? failure.message : ROSTER_NOT_SAVED;
+}
+
+/** Appointing staff and changing their roles; every change is stored by the shop service first. */
+export function StaffRosterTab({ allUsers, onAppointStaff, onChangeStaffMember, orders, ownerPhone }: StaffRosterTabProps) {
   const [name, setName] = useState("");
+  const [email, setEmail] = useState("");
   const [phone, setPhone] = useState("");
   const [role, setRole] = useState<Role>("delivery");
   const [success, setSuccess] = useState("");
   const [error, setError] = useState("");
+  const [appointing, setAppointing] = useState(false);
+  const [changing, setChanging] = useState<string | undefined>(undefined);
 
-  const appoint = (event: FormEvent) => {
+  const appoint = async (event: FormEvent) => {
     event.preventDefault();
-    const result = appointStaff(allUsers, name, phone, role, new Date());
-    if (!result.ok) {
-      setError(result.error);
+    if (appointing) return;
+    const checked = checkAppointment(allUsers, name, email, phone, role);
+    if (!checked.ok) {
+      setError(checked.error);
       return;
     }
-    onUpdateUsers(result.roster);
-    setName("");
-    setPhone("");
-    setError("");
-    setSuccess(result.message);
-    window.setTimeout(() => setSuccess(""), MEMBER_SUCCESS_MS);
+    setAppointing(true);
+    try {
+      await onAppointStaff(checked.appointment);
+      setName("");
+      setEmail("");
+      setPhone("");
+      setError("");
+      setSuccess(onboardedMessage(checked.appointment));
+      window.setTimeout(() => setSuccess(""), MEMBER_SUCCESS_MS);
+    } catch (failure) {
+      setError(refusalText(failure));
+    } finally {
+      setAppointing(false);
+    }
+  };
+
+  const change = async (member: Account, update: MemberChange) => {
+    setChanging(member.id);
+    try {
+      await onChangeStaffMember(member.id, update);
+      setError("");
+    } catch (failure) {
+      setError(refusalText(failure));
+    } finally {
+      setChanging(undefined);
+    }
   };
 
   return (
@@ -53,13 +87,19 @@ export function StaffRosterTab({ allUsers, onUpdateUsers, orders, ownerPhone }: 
           </span>
           Appoint New Staff (Delivery Boy / Store Admin)
         </h3>
-        <p className="mb-3 text-xs text-slate-500">Staff members log in using their verified phone number</p>
-        <form onSubmit={appoint} noValidate className="grid gap-3 md:grid-cols-4 md:items-end">
+        <p className="mb-3 text-xs text-slate-500">Staff members log in using their verified e-mail address</p>
+        <form onSubmit={appoint} noValidate className="grid gap-3 md:grid-cols-5 md:items-end">
           <div>
             <label htmlFor="staff-name" className={label}>
               Full Name *
             </label>
             <input id="staff-name" className={field} placeholder="e.g. Suresh Lal" value={name} onChange={(e) => setName(e.target.value)} />
+          </div>
+          <div>
+            <label htmlFor="staff-email" className={label}>
+              Email Address *
+            </label>
+            <input id="staff-email" type="email" autoComplete="off" className={field} placeholder="e.g. suresh@example.com" value={email} onChange={(e) => setEmail(e.target.value)} />
           </div>
           <div>
             <label htmlFor="staff-phone" className={label}>
@@ -88,7 +128,7 @@ export function StaffRosterTab({ allUsers, onUpdateUsers, orders, ownerPhone }: 
               <option value="user">🛍️ Customer (Order groceries)</option>
             </select>
           </div>
-          <button type="submit" className="rounded-xl bg-emerald-700 px-3 py-2 text-sm font-bold text-white hover:bg-emerald-800">
+          <button type="submit" disabled={appointing} aria-busy={appointing} className="rounded-xl bg-emerald-700 px-3 py-2 text-sm font-bold text-white hover:bg-emerald-800 disabled:opacity-60">
             Save &amp; Assign Role
           </button>
         </form>
@@ -103,7 +143,8 @@ export function StaffRosterTab({ allUsers, onUpdateUsers, orders, ownerPhone }: 
         </div>
         <ul className="divide-y divide-slate-100">
           {allUsers.map((member) => {
-            const master = member.phone === ownerPhone;
+            const master = isMasterOwner(member, ownerPhone);
+            const busy = changing === member.id;
             return (
               <li key={member.id} aria-label={member.name} className="flex flex-wrap items-center gap-3 py-3">
                 {member.avatar ? (
@@ -121,8 +162,7 @@ export function StaffRosterTab({ allUsers, onUpdateUsers, orders, ownerPhone }: 
                     {member.role === "delivery" && <span className="text-[11px] text-emerald-700">{riderLoad(member, orders).totalParcelsCarried} parcels active</span>}
                   </p>
                   <p className="text-xs text-slate-500">
-                    +91 {member.phone}
-                    {member.email ? ` · ${member.email}` : ""} · Joined: {member.createdAt}
+                    {[member.phone && `+91 ${member.phone}`, member.email, `Joined: ${member.createdAt}`].filter(Boolean).join(" · ")}
                   </p>
                 </div>
                 {master ? (
@@ -132,7 +172,8 @@ export function StaffRosterTab({ allUsers, onUpdateUsers, orders, ownerPhone }: 
                     <select
                       aria-label={`Role of ${member.name}`}
                       value={member.role}
-                      onChange={(e) => onUpdateUsers(replaceMember(allUsers, member.id, { role: e.target.value as Role }))}
+                      disabled={busy}
+                      onChange={(e) => void change(member, { role: e.target.value as Role })}
                       className="rounded-lg border border-slate-300 px-2 py-1 text-xs"
                     >
                       {ROLE_CHOICES.map(([value, text]) => (
@@ -146,7 +187,9 @@ export function StaffRosterTab({ allUsers, onUpdateUsers, orders, ownerPhone }: 
                     <button
                       type="button"
                       title="Suspend or reactivate"
-                      onClick={() => onUpdateUsers(replaceMember(allUsers, member.id, { isActive: !member.isActive }))}
+                      disabled={busy}
+                      aria-busy={busy}
+                      onClick={() => void change(member, { isActive: !member.isActive })}
                       className={`rounded-lg px-2 py-1 text-xs font-semibold ${member.isActive ? "bg-emerald-100 text-emerald-800" : "bg-rose-100 text-rose-800"}`}
                     >
                       {member.isActive ? "Active" : "Suspended"}

@@ -2,31 +2,27 @@ import { describe, expect, it } from "vitest";
 import type { Account, Order } from "@shared/records";
 import { seedProducts } from "../core/seed";
 import { parcelsInTransit, riderLoad } from "./riderLoad";
-import { appointStaff, NAME_REQUIRED, PHONE_INVALID, phoneFieldText, replaceMember } from "./staffRoster";
+import { checkAppointment, EMAIL_INVALID, NAME_REQUIRED, onboardedMessage, PHONE_INVALID, phoneFieldText } from "./staffRoster";
 
-const NOW = new Date("2026-03-04T23:30:00Z");
-const rider: Account = { id: "usr-1", name: "Suresh Lal", phone: "9876543210", role: "delivery", createdAt: "2026-01-01", isActive: true, assignedOrdersCount: 0 };
+const rider: Account = { id: "usr-1", name: "Suresh Lal", email: "suresh@example.com", phone: "9876543210", role: "delivery", createdAt: "2026-01-01", isActive: true, assignedOrdersCount: 0 };
 
 describe("appointing staff", () => {
   it.each([
-    ["an empty name", "  ", "9876543211", NAME_REQUIRED],
-    ["nine digits", "Ravi", "987654321", PHONE_INVALID],
-    ["eleven digits", "Ravi", "98765 432 101", PHONE_INVALID],
-    ["a phone already on the roster", "Ravi", " 98765-43210 ", "Mobile +91 9876543210 is already registered as Suresh Lal (delivery)."],
-  ])("refuses %s and leaves the roster alone", (_case, name, phone, error) => {
-    expect(appointStaff([rider], name, phone, "admin", NOW)).toEqual({ ok: false, error });
+    ["an empty name", "  ", "ravi@example.com", "9876543211", NAME_REQUIRED],
+    ["a malformed e-mail", "Ravi", "ravi@example", "9876543211", EMAIL_INVALID],
+    ["nine digits", "Ravi", "ravi@example.com", "987654321", PHONE_INVALID],
+    ["eleven digits", "Ravi", "ravi@example.com", "98765 432 101", PHONE_INVALID],
+    ["an e-mail already on the roster", "Ravi", " Suresh@Example.com", "9876543211", "suresh@example.com is already registered as Suresh Lal (delivery)."],
+    ["a phone already on the roster", "Ravi", "ravi@example.com", " 98765-43210 ", "Mobile +91 9876543210 is already registered as Suresh Lal (delivery)."],
+  ])("refuses %s", (_case, name, email, phone, error) => {
+    expect(checkAppointment([rider], name, email, phone, "admin")).toEqual({ ok: false, error });
   });
 
-  it("appends the member with its id, trimmed name, digits and UTC date", () => {
-    const result = appointStaff([rider], "  Meena Devi ", "98765 00001", "admin", NOW);
+  it("sends the trimmed name, the address in lower case and the digits, and says where they sign in", () => {
+    const result = checkAppointment([rider], "  Meena Devi ", " Meena@Example.com ", "98765 00001", "admin");
     if (!result.ok) throw new Error(result.error);
-    expect(result.roster).toEqual([
-      rider,
-      { id: `usr-${NOW.getTime()}`, name: "Meena Devi", phone: "9876500001", role: "admin", createdAt: "2026-03-04", isActive: true },
-    ]);
-    expect(result.message).toBe("Successfully onboarded Meena Devi as ADMIN! They can now log in using +91 9876500001");
-    const asRider = appointStaff([], "Ravi", "9000000000", "delivery", NOW);
-    expect(asRider.ok && asRider.roster[0].assignedOrdersCount).toBe(0);
+    expect(result.appointment).toEqual({ name: "Meena Devi", email: "meena@example.com", phone: "9876500001", role: "admin" });
+    expect(onboardedMessage(result.appointment)).toBe("Successfully onboarded Meena Devi as ADMIN! They can now log in using meena@example.com");
   });
 
   it.each([
@@ -34,11 +30,6 @@ describe("appointing staff", () => {
     ["+91 98765 43210 77", "9198765432"],
   ])("keeps only digits, ten at most, in the phone field: %s", (typed, kept) => {
     expect(phoneFieldText(typed)).toBe(kept);
-  });
-
-  it("replaces a member in place, keeping its other fields", () => {
-    const other = { ...rider, id: "usr-2", phone: "9000000002" };
-    expect(replaceMember([rider, other], "usr-1", { role: "admin" })).toEqual([{ ...rider, role: "admin" }, other]);
   });
 });
 

@@ -1,8 +1,10 @@
 import type { Account, Role } from "@shared/records";
 
-// The roster's rules, apart from the screen: appointing, the phone field, role changes and suspension.
+// The roster's rules, apart from the screen: the appointment form's checks, the phone field and
+// the texts. The service stores the roster and has the last word on every change.
 
 export const NAME_REQUIRED = "Please enter the team member name.";
+export const EMAIL_INVALID = "Please enter a valid e-mail address.";
 export const PHONE_INVALID = "Please enter a valid 10-digit mobile number.";
 export const MEMBER_SUCCESS_MS = 5000;
 
@@ -11,34 +13,40 @@ export function phoneFieldText(text: string): string {
   return text.replace(/\D/g, "").slice(0, 10);
 }
 
-export type Appointment = { ok: true; roster: Account[]; message: string } | { ok: false; error: string };
-
-export function appointStaff(roster: Account[], name: string, phone: string, role: Role, now: Date): Appointment {
-  const trimmedName = name.trim();
-  const digits = phone.trim().replace(/\D/g, "");
-  if (trimmedName === "") return { ok: false, error: NAME_REQUIRED };
-  if (digits.length !== 10) return { ok: false, error: PHONE_INVALID };
-  const existing = roster.find((member) => member.phone === digits);
-  if (existing) return { ok: false, error: `Mobile +91 ${digits} is already registered as ${existing.name} (${existing.role}).` };
-  const member: Account = {
-    id: `usr-${now.getTime()}`,
-    name: trimmedName,
-    phone: digits,
-    role,
-    createdAt: now.toISOString().slice(0, 10),
-    isActive: true,
-    ...(role === "delivery" ? { assignedOrdersCount: 0 } : {}),
-  };
-  return {
-    ok: true,
-    roster: [...roster, member],
-    message: `Successfully onboarded ${trimmedName} as ${role.toUpperCase()}! They can now log in using +91 ${digits}`,
-  };
+export interface StaffAppointment {
+  name: string;
+  /** Lower case, as accounts are kept. */
+  email: string;
+  phone: string;
+  role: Role;
 }
 
-/** The roster with one member replaced in place. */
-export function replaceMember(roster: Account[], id: string, change: Partial<Account>): Account[] {
-  return roster.map((member) => (member.id === id ? { ...member, ...change } : member));
+export type AppointmentCheck = { ok: true; appointment: StaffAppointment } | { ok: false; error: string };
+
+const registered = (member: Account) => `${member.name} (${member.role})`;
+
+/** The appointment the form's texts make, or the form's refusal. */
+export function checkAppointment(roster: Account[], name: string, email: string, phone: string, role: Role): AppointmentCheck {
+  const trimmedName = name.trim();
+  const address = email.trim().toLowerCase();
+  const digits = phone.trim().replace(/\D/g, "");
+  if (trimmedName === "") return { ok: false, error: NAME_REQUIRED };
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(address)) return { ok: false, error: EMAIL_INVALID };
+  if (digits.length !== 10) return { ok: false, error: PHONE_INVALID };
+  const sameEmail = roster.find((member) => member.email === address);
+  if (sameEmail) return { ok: false, error: `${address} is already registered as ${registered(sameEmail)}.` };
+  const samePhone = roster.find((member) => member.phone === digits);
+  if (samePhone) return { ok: false, error: `Mobile +91 ${digits} is already registered as ${registered(samePhone)}.` };
+  return { ok: true, appointment: { name: trimmedName, email: address, phone: digits, role } };
+}
+
+export function onboardedMessage({ name, role, email }: StaffAppointment): string {
+  return `Successfully onboarded ${name} as ${role.toUpperCase()}! They can now log in using ${email}`;
+}
+
+/** The master owner's row carries no controls. */
+export function isMasterOwner(member: Account, ownerPhone: string): boolean {
+  return member.isMasterOwner === true || (member.phone !== "" && member.phone === ownerPhone);
 }
 
 export function roleBadge(role: Role): string {

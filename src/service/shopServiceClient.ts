@@ -352,6 +352,36 @@ export class ShopServiceClient {
     if (!isJsonObject(body) || !Array.isArray(body.entries)) throw invalid(SERVICE_MESSAGES.invalidBody);
     return body.entries;
   }
+
+  /** The owner's staff roster, `{staff: [...]}`; each write answers the roster as stored. */
+  staffRoster(): Promise<unknown> {
+    return this.request("owner/staff");
+  }
+
+  appointStaff(body: unknown): Promise<unknown> {
+    return this.request("owner/staff", { method: "POST", body });
+  }
+
+  changeStaffMember(uid: string, body: unknown): Promise<unknown> {
+    return this.request(`owner/staff/${encodeURIComponent(uid)}`, { method: "PUT", body });
+  }
+
+  /** The signed-in account's address book; each write answers the book as stored. */
+  addressBook(): Promise<unknown> {
+    return this.request("addresses");
+  }
+
+  addAddress(body: unknown): Promise<unknown> {
+    return this.request("addresses", { method: "POST", body });
+  }
+
+  chooseAddress(id: string): Promise<unknown> {
+    return this.request("addresses/current", { method: "PUT", body: { id } });
+  }
+
+  mergeGuestAddresses(body: unknown): Promise<unknown> {
+    return this.request("addresses/merge", { method: "POST", body });
+  }
 }
 
 function bannersOf(body: unknown): Banner[] {
