@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { failCatalog, signInWithCode, uniqueEmail } from "./shop";
 
-// The built-in addresses: "Home" is 8 minutes and 0.6 km away, "Shanti Vihar Colony" 12 minutes.
+// A new visitor has no delivery address: the estimate falls back to 8 minutes from the store.
 const KETCHUP = "Kissan Fresh Tomato Ketchup";
 
 const bar = (page: Page) => page.locator("#real-time-eta-tracker-banner");
@@ -48,27 +48,26 @@ test.describe("with location refused", () => {
     await headerAddress(page).click();
     await addressBook(page).getByRole("button", { name: /Detect My Current Location/ }).click();
     await expect(addressBook(page).getByRole("alert")).toHaveText(refused);
-    await expect(addressBook(page).getByRole("listitem")).toHaveCount(3);
+    await expect(addressBook(page).getByRole("listitem")).toHaveCount(0);
 
     await addressBook(page).getByRole("button", { name: /Drop Pin on Interactive Map/ }).click();
     await expect(addressBook(page)).toBeHidden();
     await picker(page).getByRole("button", { name: "Locate Me" }).click();
     await expect(picker(page).getByRole("alert")).toHaveText(refused);
-    await expect(headerAddress(page)).toContainText("Home");
+    await expect(headerAddress(page)).toContainText("Set your delivery address");
   });
 });
 
 test("rain adds seven minutes to the estimate until the page is reloaded", async ({ page }) => {
-  await headerAddress(page).click();
-  await addressBook(page).getByRole("button", { name: /Shanti Vihar Colony/ }).click();
-  await expect(bar(page)).toContainText("Delivery in 12 mins (depends on distance) – 24hr max");
+  await expect(bar(page)).toContainText("Delivery in 8 mins (depends on distance) – 24hr max");
+  await expect(bar(page)).toContainText("Set your delivery address");
 
   await bar(page).getByRole("button", { name: "Rider Info" }).click();
   await bar(page).getByRole("button", { name: "🌧️ Rain" }).click();
-  await expect(bar(page)).toContainText("Delivery in 19 mins");
+  await expect(bar(page)).toContainText("Delivery in 15 mins");
   await expect(bar(page)).toContainText("Condition Simulator: Monsoon Rain Surge (+7m)");
   // The header's own estimate does not see the traffic.
-  await expect(headerAddress(page)).toContainText("12 MINS");
+  await expect(headerAddress(page)).toContainText("8 MINS");
 
   await page.reload();
   await bar(page).getByRole("button", { name: "Rider Info" }).click();
@@ -80,7 +79,7 @@ test("a pin confirmed farther from the hubs moves the header, the bar and the ca
   await page.getByRole("textbox", { name: "Search products" }).first().fill("ketchup");
   await page.getByTestId("search-dropdown").getByRole("button", { name: KETCHUP }).first().click();
   const drawer = page.getByTestId("cart-drawer");
-  // The cart prices the distance the service prices: from the store to the address's position.
+  // No address yet: the bill counts from the store's own position.
   await expect(drawer.getByText("Selected address is 1.05 km away from store hub")).toBeVisible();
   await expect(drawer.getByRole("region", { name: "Bill Summary" })).toContainText("Delivery charge(1.05 km)₹30");
 
@@ -131,9 +130,9 @@ test("signing out leaves nothing of the shopper's addresses or typed texts for t
   await expect(addressBook(page)).toBeHidden();
 
   await page.getByRole("button", { name: "Log Out" }).click();
-  await expect(headerAddress(page)).toContainText("Home");
+  await expect(headerAddress(page)).toContainText("Set your delivery address");
   await headerAddress(page).click();
-  await expect(addressBook(page).getByRole("listitem")).toHaveCount(3);
+  await expect(addressBook(page).getByRole("listitem")).toHaveCount(0);
   await expect(addressBook(page).getByPlaceholder("Address Label (e.g., Home, Office, Gym)")).toHaveCount(0);
   await addressBook(page).getByRole("button", { name: "Add New Delivery Address" }).click();
   await expect(addressBook(page).getByPlaceholder("Address Label (e.g., Home, Office, Gym)")).toHaveValue("");

@@ -39,9 +39,17 @@ export async function signInWithCode(page: Page, request: APIRequestContext, ema
   await expect(dialog).toBeHidden();
 }
 
-/** Opens the cart, asks for the quote and answers the quoted total shown in the payment dialog. */
+export const ADDRESS_NEEDED = "Add your delivery address to place the order.";
+
+/**
+ * Opens the cart of a shopper without an address yet, gives the delivery address that checkout
+ * asks for, asks for the quote and answers the quoted total shown in the payment dialog.
+ */
 export async function checkOut(page: Page): Promise<string> {
   await page.getByTestId("prominent-cart-btn").click();
+  await page.getByTestId("checkout-order-btn").click();
+  await expect(page.getByRole("dialog", { name: "Select Delivery Location" }).getByRole("status")).toHaveText(ADDRESS_NEEDED);
+  await addAddress(page, "Home", "12 Station Road, Morvani Bazar, Dhanpura");
   await page.getByTestId("checkout-order-btn").click();
   const payment = page.getByRole("dialog", { name: "Select Payment Mode" });
   await expect(payment).toBeVisible();
@@ -72,4 +80,23 @@ export async function signInAsAdmin(page: Page, request: APIRequestContext): Pro
   await page.goto("/");
   await signInWithCode(page, request, email);
   return email;
+}
+
+/** Signs in with the Google sandbox's test account of that name, as a shopper would. */
+export async function signInWithGoogle(page: Page, accountName: string): Promise<void> {
+  await page.evaluate(() => (window.location.hash = "#/auth"));
+  const dialog = page.getByRole("dialog", { name: "Sign in to Velmora" });
+  const [popup] = await Promise.all([page.waitForEvent("popup"), dialog.getByRole("button", { name: "Continue with Google" }).click()]);
+  await popup.getByRole("button", { name: new RegExp(accountName) }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Types a new address into the open address book and saves it. */
+export async function addAddress(page: Page, label: string, line: string): Promise<void> {
+  const book = page.getByRole("dialog", { name: "Select Delivery Location" });
+  await book.getByRole("button", { name: "Add New Delivery Address" }).click();
+  await book.getByLabel("Address label").fill(label);
+  await book.getByLabel("Complete address").fill(line);
+  await book.getByRole("button", { name: "Save Address" }).click();
+  await expect(book).toBeHidden();
 }

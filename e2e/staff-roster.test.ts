@@ -1,0 +1,50 @@
+import { expect, test } from "@playwright/test";
+import { LIVE_STATUS, signInWithCode, uniqueEmail } from "./shop";
+import { OWNER_EMAIL, startStaffShop, type StaffShop } from "./staffShop";
+
+let shop: StaffShop;
+test.beforeAll(async () => {
+  shop = await startStaffShop();
+});
+test.afterAll(() => shop?.stop());
+
+test("the owner appoints a new e-mail as a rider, who gets the rider console in another browser until the owner suspends them", async ({ browser }) => {
+  const owner = await browser.newPage({ baseURL: shop.baseURL });
+  await owner.goto("/");
+  await expect(owner.getByRole("status").filter({ hasText: LIVE_STATUS })).toBeVisible();
+  await signInWithCode(owner, shop.api, OWNER_EMAIL);
+  await owner.getByRole("button", { name: "Owner Console" }).click();
+  const ownerConsole = owner.getByRole("dialog", { name: "Owner Command Center" });
+  // The configured staff are on the roster before they ever sign in.
+  await expect(ownerConsole.getByRole("tab", { name: "Delivery Fleet (1 Riders)" })).toBeVisible();
+
+  const email = uniqueEmail("suresh");
+  await ownerConsole.getByLabel("Full Name *").fill("Suresh Lal");
+  await ownerConsole.getByLabel("Email Address *").fill(email);
+  await ownerConsole.getByLabel("Phone Number * (10 Digits)").fill("9876543210");
+  await ownerConsole.getByRole("button", { name: "Save & Assign Role" }).click();
+  await expect(ownerConsole.getByRole("status")).toHaveText(`Successfully onboarded Suresh Lal as DELIVERY! They can now log in using ${email}`);
+  const member = ownerConsole.getByRole("listitem", { name: "Suresh Lal" });
+  await expect(member).toContainText("Delivery Boy");
+  await expect(ownerConsole.getByRole("tab", { name: "Delivery Fleet (2 Riders)" })).toBeVisible();
+
+  const rider = await browser.newPage({ baseURL: shop.baseURL });
+  await rider.goto("/");
+  await signInWithCode(rider, shop.api, email);
+  await rider.getByTestId("nav-tab-orders").click();
+  await expect(rider.getByRole("heading", { name: "Delivery Partner Console" })).toBeVisible();
+
+  await member.getByRole("button", { name: "Active" }).click();
+  await expect(member.getByRole("button", { name: "Suspended" })).toBeVisible();
+
+  // The suspension ended the rider's sessions: the next visit is signed out, with no console.
+  await rider.reload();
+  await expect(rider.getByRole("button", { name: /Sign in/ }).first()).toBeVisible();
+  await rider.getByTestId("nav-tab-orders").click();
+  await expect(rider.getByRole("heading", { name: "Delivery Partner Console" })).toBeHidden();
+
+  // What the owner sees is what the service stored.
+  await owner.reload();
+  await owner.getByRole("button", { name: "Owner Console" }).click();
+  await expect(owner.getByRole("listitem", { name: "Suresh Lal" }).getByRole("button", { name: "Suspended" })).toBeVisible();
+});
