@@ -28,6 +28,17 @@ function renderBook(overrides: Partial<AddressBookDialogProps> = {}) {
 const detect = () => screen.getByRole("button", { name: /Detect My Current Location|Locating device\.\.\./ });
 
 describe("AddressBookDialog", () => {
+  it("opens empty for a shopper without addresses, saying why checkout sent them", async () => {
+    const { user, calls } = renderBook({ addresses: [], currentAddress: undefined, notice: "Add your delivery address to place the order." });
+    expect(screen.getByRole("status")).toHaveTextContent("Add your delivery address to place the order.");
+    expect(screen.queryAllByRole("listitem")).toHaveLength(0);
+    await user.click(screen.getByRole("button", { name: "Add New Delivery Address" }));
+    await user.type(screen.getByLabelText("Address label"), "Home");
+    await user.type(screen.getByLabelText("Complete address"), "7 Mandir Road");
+    await user.click(screen.getByRole("button", { name: "Save Address" }));
+    expect(calls).toEqual(["add Home", "select Home", "close"]);
+  });
+
   it("lists the addresses with their badges and landmarks, marks the current one, and chooses a row", async () => {
     const { user, calls } = renderBook();
     const rows = screen.getAllByRole("listitem");

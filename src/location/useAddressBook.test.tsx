@@ -59,18 +59,21 @@ function renderBook(service: AddressBookService, storage = memoryStorage(), onFa
 const ids = (list: Address[]) => list.map((address) => address.id);
 
 describe("useAddressBook", () => {
-  it("starts empty; a guest's book stays on the device and is there after a reload", () => {
+  it("starts empty, says so when checkout asks, and keeps a guest's book on the device for after a reload", () => {
     const { service } = fakeService();
     const { result, rerender, storage } = renderBook(service);
     rerender({ settled: true });
     expect(result.current.addresses).toEqual([]);
     expect(result.current.currentAddress).toBeUndefined();
 
+    act(() => result.current.askForAddress());
+    expect(result.current.notice).toBe("Add your delivery address to place the order.");
     act(() => {
       result.current.add(typed);
       result.current.select(typed);
     });
     expect(result.current.currentAddress).toEqual(typed);
+    expect(result.current.notice).toBeUndefined();
     const reloaded = renderBook(service, storage, vi.fn(), { settled: true });
     expect(reloaded.result.current.addresses).toEqual([typed]);
     expect(reloaded.result.current.currentAddress).toEqual(typed);

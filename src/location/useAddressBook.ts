@@ -11,6 +11,8 @@ export const LOCATION_PINNED_KEY = "velmora_location_pinned";
 /** A guest's address book, kept on the device until it is handed to the account at sign-in. */
 export const GUEST_ADDRESSES_KEY = "velmora_guest_addresses";
 
+/** The address book's line when checkout finds no delivery address. */
+export const ADDRESS_NEEDED = "Add your delivery address to place the order.";
 export const ADDRESSES_NOT_LOADED = "Your saved addresses could not be loaded. Please try again.";
 export const ADDRESS_NOT_SAVED = "Your address could not be saved. Please try again.";
 
@@ -62,6 +64,8 @@ function keepGuestBook(storage: DeviceStorage, book: StoredAddressBook): void {
 export function useAddressBook(accountId: string | undefined, settled: boolean, { service, onFailure, storage = deviceStorage }: AddressBookOptions) {
   const [book, setBook] = useState<StoredAddressBook>(EMPTY_BOOK);
   const [resetKey, setResetKey] = useState(0);
+  // Checkout found no address; the book says so until one is given.
+  const [askedAtCheckout, setAskedAtCheckout] = useState(false);
   const lastSettled = useRef<{ accountId: string | undefined } | undefined>(undefined);
   // Bumped for every account, so answers meant for another one are dropped.
   const generation = useRef(0);
@@ -83,6 +87,7 @@ export function useAddressBook(accountId: string | undefined, settled: boolean, 
     generation.current += 1;
     signedIn.current = accountId;
     if (isAccountSwitch(previous?.accountId, accountId)) setResetKey((key) => key + 1);
+    setAskedAtCheckout(false);
     const guestBook = readGuestBook(storage);
     setBook(accountId === undefined || guestBook.addresses.length > 0 ? guestBook : EMPTY_BOOK);
     if (accountId === undefined) return;
@@ -102,6 +107,7 @@ export function useAddressBook(accountId: string | undefined, settled: boolean, 
   /** Shows a change at once; a signed-in shopper's is then stored by the service, in order. */
   const change = useCallback(
     (update: (book: StoredAddressBook) => StoredAddressBook, send: () => Promise<unknown>) => {
+      setAskedAtCheckout(false);
       setBook((current) => {
         const next = update(current);
         if (signedIn.current === undefined) keepGuestBook(storage, next);
@@ -153,8 +159,14 @@ export function useAddressBook(accountId: string | undefined, settled: boolean, 
     [change, service, storage],
   );
 
+  const askForAddress = useCallback(() => setAskedAtCheckout(true), []);
+
   const { addresses, currentId } = book;
   const currentAddress = useMemo(() => addresses.find((address) => address.id === currentId), [addresses, currentId]);
+  const notice = askedAtCheckout ? ADDRESS_NEEDED : undefined;
   // One object per change, so screens handed the whole book can be memoised.
-  return useMemo(() => ({ addresses, currentAddress, add, select, confirmPin, resetKey }), [addresses, currentAddress, add, select, confirmPin, resetKey]);
+  return useMemo(
+    () => ({ addresses, currentAddress, add, select, confirmPin, resetKey, notice, askForAddress }),
+    [addresses, currentAddress, add, select, confirmPin, resetKey, notice, askForAddress],
+  );
 }
