@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { CONTACT_PHONE_LABEL, LIVE_STATUS, checkOut, latestCode, signInWithCode, uniqueEmail } from "./shop";
+import { ADDRESS_NEEDED, CONTACT_PHONE_LABEL, LIVE_STATUS, checkOut, latestCode, signInWithCode, uniqueEmail } from "./shop";
 
 const MILK = { id: "prod-6", slug: "amul-taaza-toned-fresh-milk" };
 
@@ -158,6 +158,23 @@ test("a shopper with only a keyboard goes from the home page to a placed cash or
   await expect(signIn).toBeHidden();
   await expect(cart).toBeVisible();
   await expect(cart).toBeFocused();
+
+  // A new shopper has no address yet: checkout opens the address book, where one is typed.
+  await tabTo(page, cart.getByTestId("checkout-order-btn"), { back: true });
+  await page.keyboard.press("Enter");
+  const book = page.getByRole("dialog", { name: "Select Delivery Location" });
+  await expect(book.getByRole("status")).toHaveText(ADDRESS_NEEDED);
+  await tabTo(page, book.getByRole("button", { name: "Add New Delivery Address" }));
+  await page.keyboard.press("Enter");
+  await tabTo(page, book.getByLabel("Address label"));
+  await page.keyboard.type("Home");
+  await page.keyboard.press("Tab");
+  await expect(book.getByLabel("Complete address")).toBeFocused();
+  await page.keyboard.type("12 Station Road, Morvani Bazar");
+  await tabTo(page, book.getByRole("button", { name: "Save Address" }));
+  await page.keyboard.press("Enter");
+  await expect(book).toBeHidden();
+  await expect(cart).toContainText("Delivering to Home");
 
   // The payment dialog starts on the chosen method; cash on delivery is picked with Space.
   await tabTo(page, cart.getByTestId("checkout-order-btn"), { back: true });

@@ -97,7 +97,8 @@ test("a pin confirmed farther from the hubs moves the header, the bar and the ca
   await expect(picker(page)).toBeHidden();
 
   await expect(headerAddress(page)).toContainText("11 MINS");
-  await expect(headerAddress(page)).toContainText("Gandhi Chowk, Jaistambh & Coalfield Link, Pin Location near Gandhi Sector (Coord: 21.6115, 81.3612)");
+  // Without a current address the picker's form starts from its own sample house.
+  await expect(headerAddress(page)).toContainText("Flat 402, Tower B, Jaistambh & Coalfield Link, Pin Location near Gandhi Sector (Coord: 21.6115, 81.3612)");
   await expect(bar(page)).toContainText("Delivery in 11 mins");
   await expect(bar(page)).toContainText("Dark Store (Gandhi Chowk Express Hub) · 2.4 km away");
   await expect(drawer.getByText("Selected address is 2.62 km away from store hub")).toBeVisible();

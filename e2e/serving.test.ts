@@ -128,7 +128,7 @@ test("a tap and typing on the drawn first screen before the app has started are 
 
 test("a returning shopper's kept cart shows on the drawn first screen, which the app keeps rather than drawing afresh", async ({ page }) => {
   await page.goto("/");
-  await page.getByRole("button", { name: "ADD" }).first().click();
+  await page.getByRole("button", { name: "ADD", exact: true }).first().click();
   await expect(page.getByTestId("prominent-cart-btn")).toContainText("1 items");
 
   // Elements of the served page, marked before the app starts, are still the page's once it has.

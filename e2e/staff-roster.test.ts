@@ -28,7 +28,8 @@ test("the owner appoints a new e-mail as a rider, who gets the rider console in 
   await expect(member).toContainText("Delivery Boy");
   await expect(ownerConsole.getByRole("tab", { name: "Delivery Fleet (2 Riders)" })).toBeVisible();
 
-  const rider = await browser.newPage({ baseURL: shop.baseURL });
+  // A phone, where the tab bar leads to the orders tab.
+  const rider = await browser.newPage({ baseURL: shop.baseURL, viewport: { width: 390, height: 844 } });
   await rider.goto("/");
   await signInWithCode(rider, shop.api, email);
   await rider.getByTestId("nav-tab-orders").click();
@@ -39,9 +40,11 @@ test("the owner appoints a new e-mail as a rider, who gets the rider console in 
 
   // The suspension ended the rider's sessions: the next visit is signed out, with no console.
   await rider.reload();
-  await expect(rider.getByRole("button", { name: /Sign in/ }).first()).toBeVisible();
   await rider.getByTestId("nav-tab-orders").click();
+  await expect(rider.getByRole("heading", { name: "Your Orders" })).toBeVisible();
   await expect(rider.getByRole("heading", { name: "Delivery Partner Console" })).toBeHidden();
+  await rider.getByTestId("nav-tab-profile").click();
+  await expect(rider.getByRole("heading", { name: "Guest User" })).toBeVisible();
 
   // What the owner sees is what the service stored.
   await owner.reload();

@@ -18,6 +18,7 @@ function setUp(overrides: Partial<CheckoutShell> = {}, service: Partial<Checkout
     setNotice: vi.fn(),
     closeCart: vi.fn(),
     openSignIn: vi.fn(),
+    askForAddress: vi.fn(),
     acceptQuote: vi.fn(),
     orderPlaced: vi.fn(),
     couponRefused: vi.fn(),
@@ -60,6 +61,14 @@ describe("startCheckout", () => {
     await startCheckout(shell, deps, 10);
     expect(deps.service.quote).not.toHaveBeenCalled();
     expect(shell.setNotice).toHaveBeenCalledWith(`${seedProducts[0].name} is no longer sold. Please remove it from your cart to continue.`);
+  });
+
+  it("asks for the delivery address instead of quoting when the shopper has none", async () => {
+    const { shell, deps } = setUp({ currentAddress: undefined });
+    await startCheckout(shell, deps, 10);
+    expect(shell.askForAddress).toHaveBeenCalledOnce();
+    expect(deps.service.quote).not.toHaveBeenCalled();
+    expect(shell.acceptQuote).not.toHaveBeenCalled();
   });
 
   it("accepts the quoted total in rupees with the tip", async () => {

@@ -136,7 +136,7 @@ describe("useAddressBook", () => {
   it("empties on sign-out or another account, bumps the reset key, and drops an answer meant for the account left", async () => {
     let answerLate: (value: unknown) => void = () => {};
     const { service } = fakeService([office]);
-    service.addressBook.mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve)));
+    service.addressBook.mockImplementationOnce(() => new Promise<WireBook>((resolve) => (answerLate = (value) => resolve(value as WireBook))));
     const { result, rerender } = renderBook(service);
     rerender({ accountId: "asha", settled: true });
     rerender({ accountId: undefined, settled: false });
