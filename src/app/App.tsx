@@ -51,8 +51,8 @@ export default function App({ service }: { service: ShopServiceClient }) {
   const nav = useShopNavigation(products);
   const session = useSession({ openSignIn: open.signIn, closeSignIn: close.signIn, setNotice });
   const { account } = session;
-  const roster = useStaffRoster(session.session);
-  const book = useAddressBook(account?.id, session.session.status !== "loading");
+  const roster = useStaffRoster(session.session, service, dialogs.ownerConsole, setNotice);
+  const book = useAddressBook(account?.id, session.session.status !== "loading", { service, onFailure: setNotice });
   // The estimate bar's traffic condition is never stored.
   const [trafficCondition, setTrafficCondition] = useState<TrafficCondition>("normal");
   const history = useOrderHistory(service, account?.id, products, cart.cartItems, setNotice);
@@ -85,6 +85,10 @@ export default function App({ service }: { service: ShopServiceClient }) {
     setNotice,
     closeCart: close.cart,
     openSignIn: openSignInForCheckout,
+    askForAddress: () => {
+      book.askForAddress();
+      open.addressBook();
+    },
     openPayment: open.payment,
     closePayment: close.payment,
     openCart: open.cart,

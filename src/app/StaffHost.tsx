@@ -52,7 +52,8 @@ export const staffConsoles: DialogTable = {
           {...control}
           currentUser={consoleOwner}
           allUsers={roster.allUsers}
-          onUpdateUsers={roster.setAllUsers}
+          onAppointStaff={roster.appointStaff}
+          onChangeStaffMember={roster.changeStaffMember}
           storeSettings={storeSettings}
           onUpdateStoreSettings={management.saveOwnerSettings}
           orders={history.orders}

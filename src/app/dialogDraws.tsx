@@ -43,6 +43,7 @@ const dialogDraws: DialogTable = {
         {...control}
         addresses={book.addresses}
         currentAddress={book.currentAddress}
+        notice={book.notice}
         onSelectAddress={book.select}
         onAddNewAddress={book.add}
         onOpenMapPicker={open.mapPicker}

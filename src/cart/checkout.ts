@@ -31,11 +31,14 @@ export interface CheckoutShell {
   account: Account | undefined;
   cartItems: CartItem[];
   products: Product[];
-  currentAddress: Address;
+  /** Absent while the shopper has given no delivery address. */
+  currentAddress: Address | undefined;
   pendingCheckout: CheckoutQuote | undefined;
   setNotice(text: string): void;
   closeCart(): void;
   openSignIn(): void;
+  /** Opens the address book, saying an address is needed to place the order. */
+  askForAddress(): void;
   acceptQuote(quote: CheckoutQuote): void;
   orderPlaced(order: Order, clearCart: boolean): void;
   /** The service refused the coupon: it leaves the drawer, and a pending quote made with it goes. */
@@ -70,8 +73,14 @@ export async function startCheckout(shell: CheckoutShell, deps: CheckoutDeps, ti
     shell.setNotice(noLongerSoldNotice(gone.product.name));
     return;
   }
+  // Only an address the shopper gave; never one of the preview's samples.
+  const address = shell.currentAddress;
+  if (!address) {
+    shell.askForAddress();
+    return;
+  }
   try {
-    const answer = await deps.service.quote(quoteBody(shell.cartItems, tip, shell.currentAddress, couponCode));
+    const answer = await deps.service.quote(quoteBody(shell.cartItems, tip, address, couponCode));
     const coupon = answer.coupon && { code: answer.coupon.code, discount: answer.coupon.discount_paise / 100 };
     shell.acceptQuote({ total: answer.total_paise / 100, tip, ...(couponCode !== undefined && { couponCode }), ...(coupon && { coupon }) });
   } catch (error) {
@@ -95,12 +104,12 @@ async function payOnline(deps: CheckoutDeps, order: Order, gatewayMissing: strin
 }
 
 export async function placeOrder(shell: CheckoutShell, deps: CheckoutDeps, choice: PaymentChoice): Promise<void> {
-  const { account, pendingCheckout } = shell;
-  if (!account || !pendingCheckout) return;
+  const { account, pendingCheckout, currentAddress: address } = shell;
+  if (!account || !pendingCheckout || !address) return;
   try {
-    const body = orderBody(shell.cartItems, pendingCheckout.tip, shell.currentAddress, account, choice, pendingCheckout.couponCode);
+    const body = orderBody(shell.cartItems, pendingCheckout.tip, address, account, choice, pendingCheckout.couponCode);
     const answer = await deps.service.createOrder(body, deps.newIdempotencyKey());
-    let order = orderFromPlacement(answer, shell.products, shell.cartItems, shell.currentAddress, choice.method);
+    let order = orderFromPlacement(answer, shell.products, shell.cartItems, address, choice.method);
     let paid = false;
 
     if (choice.method !== "cod") {

@@ -23,6 +23,7 @@ function renderCheckout() {
     setNotice: vi.fn(),
     closeCart: vi.fn(),
     openSignIn: vi.fn(),
+    askForAddress: vi.fn(),
     openPayment: vi.fn(),
     closePayment: vi.fn(),
     openCart: vi.fn(),
