@@ -99,6 +99,19 @@ describe("useAddressBook", () => {
     expect(otherDevice.result.current.currentAddress).toEqual(typed);
   });
 
+  it("keeps an address added before the account's book arrived", async () => {
+    const { service } = fakeService([office]);
+    let answerLoad: () => void = () => {};
+    service.addressBook.mockImplementationOnce(() => new Promise<WireBook>((resolve) => (answerLoad = () => resolve({ addresses: [addressToWire(office)], current_id: office.id, location_pinned: false }))));
+    const { result } = renderBook(service, memoryStorage(), vi.fn(), { accountId: "asha", settled: true });
+    act(() => result.current.confirmPin(pin));
+    await waitFor(() => expect(service.addressBook).toHaveBeenCalledOnce());
+    await act(async () => answerLoad());
+    await waitFor(() => expect(service.calls).toEqual(["add addr-pin-1"]));
+    await waitFor(() => expect(ids(result.current.addresses)).toEqual(["addr-pin-1", "addr-7"]));
+    expect(result.current.currentAddress).toEqual(pin);
+  });
+
   it("adds a guest's addresses to the account's own at sign-in and takes them off the device", async () => {
     const { service } = fakeService([office]);
     const { result, rerender, storage } = renderBook(service);
@@ -141,7 +154,7 @@ describe("useAddressBook", () => {
     rerender({ accountId: "asha", settled: true });
     rerender({ accountId: undefined, settled: false });
     rerender({ accountId: "asha", settled: true });
-    expect(service.addressBook).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(service.addressBook).toHaveBeenCalledOnce());
 
     rerender({ accountId: undefined, settled: true });
     expect(result.current.resetKey).toBe(1);

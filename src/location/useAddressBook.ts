@@ -44,6 +44,14 @@ function readGuestBook(storage: DeviceStorage): StoredAddressBook {
   }
 }
 
+function forgetGuestBook(storage: DeviceStorage): void {
+  try {
+    storage.remove(GUEST_ADDRESSES_KEY);
+  } catch {
+    // Storage refused: the next sign-in offers the same addresses again, which the service keeps once.
+  }
+}
+
 function keepGuestBook(storage: DeviceStorage, book: StoredAddressBook): void {
   try {
     storage.set(GUEST_ADDRESSES_KEY, JSON.stringify(bookToWire(book)));
@@ -74,11 +82,34 @@ export function useAddressBook(accountId: string | undefined, settled: boolean, 
   const failure = useRef(onFailure);
   failure.current = onFailure;
 
-  const takeAnswer = useCallback((started: number, answer: unknown) => {
-    const stored = addressBookFromWire(answer);
-    if (started === generation.current && writes.current.pending === 0 && stored) setBook(stored);
-    return stored;
-  }, []);
+  /**
+   * Runs the signed-in shopper's service calls one after another; the book the last of them
+   * answers replaces the one shown, unless the account changed meanwhile. A failure shows its
+   * sentence and then the book the service kept.
+   */
+  const enqueue = useCallback(
+    (send: () => Promise<unknown>, failedText: string, afterStored?: () => void) => {
+      const started = generation.current;
+      const queue = writes.current;
+      queue.pending += 1;
+      queue.queue = queue.queue.then(async () => {
+        let answer: unknown;
+        try {
+          answer = await send();
+          if (!addressBookFromWire(answer)) throw new Error("Not an address book.");
+          afterStored?.();
+        } catch (error) {
+          if (started === generation.current) failure.current(serviceMessageOr(error, failedText));
+          answer = started === generation.current ? await service.addressBook().catch(() => undefined) : undefined;
+        } finally {
+          queue.pending -= 1;
+        }
+        const stored = addressBookFromWire(answer);
+        if (stored && started === generation.current && queue.pending === 0) setBook(stored);
+      });
+    },
+    [service],
+  );
 
   useEffect(() => {
     if (!settled || (lastSettled.current && lastSettled.current.accountId === accountId)) return;
@@ -91,18 +122,13 @@ export function useAddressBook(accountId: string | undefined, settled: boolean, 
     const guestBook = readGuestBook(storage);
     setBook(accountId === undefined || guestBook.addresses.length > 0 ? guestBook : EMPTY_BOOK);
     if (accountId === undefined) return;
-
-    const started = generation.current;
-    const handOver = guestBook.addresses.length > 0;
-    (handOver ? service.mergeGuestAddresses(bookToWire(guestBook)) : service.addressBook()).then(
-      (answer) => {
-        if (!takeAnswer(started, answer)) throw new Error("invalid address book");
-        if (handOver) storage.remove(GUEST_ADDRESSES_KEY);
-      },
-    ).catch((error: unknown) => {
-      if (started === generation.current) failure.current(serviceMessageOr(error, ADDRESSES_NOT_LOADED));
-    });
-  }, [accountId, settled, service, storage, takeAnswer]);
+    if (guestBook.addresses.length === 0) {
+      enqueue(() => service.addressBook(), ADDRESSES_NOT_LOADED);
+      return;
+    }
+    // Handed over once: the account keeps them now, the device no longer.
+    enqueue(() => service.mergeGuestAddresses(bookToWire(guestBook)), ADDRESSES_NOT_LOADED, () => forgetGuestBook(storage));
+  }, [accountId, settled, service, storage, enqueue]);
 
   /** Shows a change at once; a signed-in shopper's is then stored by the service, in order. */
   const change = useCallback(
@@ -113,27 +139,9 @@ export function useAddressBook(accountId: string | undefined, settled: boolean, 
         if (signedIn.current === undefined) keepGuestBook(storage, next);
         return next;
       });
-      if (signedIn.current === undefined) return;
-      const started = generation.current;
-      const queue = writes.current;
-      queue.pending += 1;
-      queue.queue = queue.queue
-        .then(send)
-        .then(
-          (answer) => {
-            queue.pending -= 1;
-            takeAnswer(started, answer);
-          },
-          async (error: unknown) => {
-            queue.pending -= 1;
-            if (started !== generation.current) return;
-            failure.current(serviceMessageOr(error, ADDRESS_NOT_SAVED));
-            // Show what the service kept instead of what it refused.
-            takeAnswer(started, await service.addressBook().catch(() => undefined));
-          },
-        );
+      if (signedIn.current !== undefined) enqueue(send, ADDRESS_NOT_SAVED);
     },
-    [service, storage, takeAnswer],
+    [storage, enqueue],
   );
 
   const add = useCallback(
