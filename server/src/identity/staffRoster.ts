@@ -72,6 +72,7 @@ function changeLines(before: AccountRow, role: ServiceRole, suspendedAt: number 
   if (suspendedAt !== before.suspended_at) lines.push(`${suspendedAt === null ? "Reinstated" : "Suspended"} ${nameOf(before)} (${before.email})`);
   return lines;
 }
+
 const conflict = (message: string) => new ServiceFailure(409, "already_on_roster", message);
 
 /**
@@ -83,11 +84,11 @@ export async function appointStaff(shop: ShopContext, by: AccountRow, appointmen
   return shop.db.transaction().execute(async (trx) => {
     const existing = await findAccountByEmail(trx, appointment.email);
     if (existing && isStaff(existing)) {
-      throw conflict(`${existing.email} is already registered as ${existing.display_name ?? existing.email} (${existing.role}).`);
+      throw conflict(`${existing.email} is already registered as ${nameOf(existing)} (${existing.role}).`);
     }
     const samePhone = await findStaffByPhone(trx, appointment.phone);
     if (samePhone) {
-      throw conflict(`Mobile +91 ${appointment.phone} is already registered as ${samePhone.display_name ?? samePhone.email} (${samePhone.role}).`);
+      throw conflict(`Mobile +91 ${appointment.phone} is already registered as ${nameOf(samePhone)} (${samePhone.role}).`);
     }
     const account = existing ?? (await findOrCreateAccount(trx, { email: appointment.email, role: appointment.role, createdAt: now }));
     await updateStaffAccount(trx, account.uid, {
