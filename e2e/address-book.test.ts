@@ -45,7 +45,7 @@ test("a new shopper is asked for an address at checkout, and finds the same addr
 
   await expect(shopper.getByRole("dialog", { name: "My Cart" })).toContainText("Delivering to Home");
   await shopper.getByTestId("checkout-order-btn").click();
-  await payCashOnDelivery(shopper);
+  await payCashOnDelivery(shopper, "9876543210");
   await expect(shopper.getByRole("article").first()).toContainText(`Delivered to: Home (${LINE})`);
 
   await shopper.reload();

@@ -42,16 +42,19 @@ export async function signInWithCode(page: Page, request: APIRequestContext, ema
 export const ADDRESS_NEEDED = "Add your delivery address to place the order.";
 
 /**
- * Opens the cart of a shopper without an address yet, gives the delivery address that checkout
- * asks for, asks for the quote and answers the quoted total shown in the payment dialog.
+ * Opens the cart, asks for the quote and answers the quoted total shown in the payment dialog.
+ * A shopper without an address yet first gives the one that checkout asks for.
  */
 export async function checkOut(page: Page): Promise<string> {
   await page.getByTestId("prominent-cart-btn").click();
   await page.getByTestId("checkout-order-btn").click();
-  await expect(page.getByRole("dialog", { name: "Select Delivery Location" }).getByRole("status")).toHaveText(ADDRESS_NEEDED);
-  await addAddress(page, "Home", "12 Station Road, Morvani Bazar, Dhanpura");
-  await page.getByTestId("checkout-order-btn").click();
   const payment = page.getByRole("dialog", { name: "Select Payment Mode" });
+  const addressNeeded = page.getByRole("dialog", { name: "Select Delivery Location" }).getByRole("status").filter({ hasText: ADDRESS_NEEDED });
+  await expect(payment.or(addressNeeded)).toBeVisible();
+  if (await addressNeeded.isVisible()) {
+    await addAddress(page, "Home", "12 Station Road, Morvani Bazar, Dhanpura");
+    await page.getByTestId("checkout-order-btn").click();
+  }
   await expect(payment).toBeVisible();
   const confirm = payment.getByRole("button", { name: /^Confirm & Pay ₹/ });
   return ((await confirm.textContent()) ?? "").replace("Confirm & Pay ", "");

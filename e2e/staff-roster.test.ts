@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { LIVE_STATUS, signInWithCode, uniqueEmail } from "./shop";
+import { LIVE_STATUS, checkOut, payCashOnDelivery, signInWithCode, uniqueEmail } from "./shop";
 import { OWNER_EMAIL, startStaffShop, type StaffShop } from "./staffShop";
 
 let shop: StaffShop;
@@ -8,7 +8,7 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => shop?.stop());
 
-test("the owner appoints a new e-mail as a rider, who gets the rider console in another browser until the owner suspends them", async ({ browser }) => {
+test("the owner appoints a new e-mail as a rider, who gets the rider console in another browser; once suspended, their next move is refused", async ({ browser }) => {
   const owner = await browser.newPage({ baseURL: shop.baseURL });
   await owner.goto("/");
   await expect(owner.getByRole("status").filter({ hasText: LIVE_STATUS })).toBeVisible();
@@ -17,6 +17,17 @@ test("the owner appoints a new e-mail as a rider, who gets the rider console in 
   const ownerConsole = owner.getByRole("dialog", { name: "Owner Command Center" });
   // The configured staff are on the roster before they ever sign in.
   await expect(ownerConsole.getByRole("tab", { name: "Delivery Fleet (1 Riders)" })).toBeVisible();
+
+  // A shopper's cash order, for the rider to move.
+  const shopper = await browser.newPage({ baseURL: shop.baseURL });
+  await shopper.goto("/c/dairy-bread-eggs");
+  await expect(shopper.getByRole("status").filter({ hasText: LIVE_STATUS })).toBeVisible();
+  await shopper.getByTestId("add-btn-prod-6").click();
+  await signInWithCode(shopper, shop.api, uniqueEmail("roster-shopper"));
+  await checkOut(shopper);
+  await payCashOnDelivery(shopper, "9876543210");
+  const orderNumber = ((await shopper.getByRole("article", { name: /^Order #/ }).first().getAttribute("aria-label")) ?? "").replace("Order #", "");
+  expect(orderNumber).not.toBe("");
 
   const email = uniqueEmail("suresh");
   await ownerConsole.getByLabel("Full Name *").fill("Suresh Lal");
@@ -38,16 +49,16 @@ test("the owner appoints a new e-mail as a rider, who gets the rider console in 
   await member.getByRole("button", { name: "Active" }).click();
   await expect(member.getByRole("button", { name: "Suspended" })).toBeVisible();
 
-  // The suspension ended the rider's sessions: the next visit is signed out, with no console.
-  await rider.reload();
-  await rider.getByTestId("nav-tab-orders").click();
-  await expect(rider.getByRole("heading", { name: "Your Orders" })).toBeVisible();
+  // The suspension ended the rider's sessions: the next move is refused and the console closes.
+  await rider.getByRole("article", { name: `Order ${orderNumber}` }).getByRole("button", { name: "Pick Up & Start Route (Notify WhatsApp)" }).click();
   await expect(rider.getByRole("heading", { name: "Delivery Partner Console" })).toBeHidden();
   await rider.getByTestId("nav-tab-profile").click();
   await expect(rider.getByRole("heading", { name: "Guest User" })).toBeVisible();
 
-  // What the owner sees is what the service stored.
+  // What the owner sees is what the service stored: the member suspended, the order not moved.
   await owner.reload();
   await owner.getByRole("button", { name: "Owner Console" }).click();
   await expect(owner.getByRole("listitem", { name: "Suresh Lal" }).getByRole("button", { name: "Suspended" })).toBeVisible();
+  await owner.getByRole("tab", { name: /^Delivery Fleet/ }).click();
+  await expect(owner.getByRole("listitem").filter({ hasText: orderNumber })).toContainText("PLACED");
 });

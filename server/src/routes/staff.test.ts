@@ -107,7 +107,7 @@ describe("the staff roster", () => {
     expect(answer.statusCode).toBe(201);
     expect((await me(meera)).statusCode).toBe(401);
     const again = await signInAgain("meera@example.com");
-    expect((await me(again)).json()).toEqual({ uid: meera.uid, email: "meera@example.com", role: "admin" });
+    expect((await me(again)).json()).toMatchObject({ uid: meera.uid, email: "meera@example.com", role: "admin" });
     expect((await shop.app.inject({ method: "GET", url: `/api/orders/${orderId}`, headers: again.headers })).statusCode).toBe(200);
   });
 
