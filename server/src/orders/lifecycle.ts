@@ -118,7 +118,8 @@ export async function moveOrder(shop: ShopContext, account: AccountRow, id: stri
 /** The store gives a ready or travelling order to a rider (or to another one). */
 export async function assignOrder(shop: ShopContext, id: string, riderId: string): Promise<OrderRecord> {
   const rider = await findAccountByUid(shop.db, riderId);
-  if (!rider || rider.role !== "rider") throw new ServiceFailure(404, "rider_not_found", "We could not find an active rider with this id.");
+  // A suspended rider keeps the role for reinstatement but takes no orders meanwhile.
+  if (!rider || rider.role !== "rider" || rider.suspended_at !== null) throw new ServiceFailure(404, "rider_not_found", "We could not find an active rider with this id.");
   const record = await findOrder(shop.db, id);
   if (!record) throw new ServiceFailure(404, "order_not_found", "We could not find this order.");
   const at = new Date(shop.clock.now()).toISOString();

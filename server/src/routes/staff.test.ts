@@ -150,6 +150,16 @@ describe("the staff roster", () => {
     expect((await me(kiran)).json().role).toBe("customer");
     expect((await shop.app.inject({ method: "GET", url: `/api/orders/${shopperOrder}`, headers: kiran.headers })).statusCode).toBe(404);
     await placeOrder(kiran);
+    const pickUp = await shop.app.inject({
+      method: "POST",
+      url: `/api/orders/${shopperOrder}/status`,
+      headers: kiran.headers,
+      payload: { status: "out_for_delivery" },
+    });
+    // The rider routes see a shopper, to whom another shopper's order does not exist.
+    expect(pickUp.json().error.code).toBe("order_not_found");
+    const assign = await shop.app.inject({ method: "POST", url: `/api/orders/${shopperOrder}/assign`, headers: master.headers, payload: { rider_id: uid } });
+    expect(assign.json().error?.code).toBe("rider_not_found");
 
     await change(uid, { is_active: true });
     kiran = await signInAgain(email);
