@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from "@playwright/test";
-import { LIVE_STATUS, payCashOnDelivery, signInWithCode, uniqueEmail } from "./shop";
+import { LIVE_STATUS, payCashOnDelivery, proceedToPayment, signInWithCode, uniqueEmail } from "./shop";
 import { ADMIN_EMAIL, startStaffShop, type StaffShop } from "./staffShop";
 
 // The admin works on the shop's own catalogue, so these journeys change what every shopper sees:
@@ -102,7 +102,7 @@ test("an admin publishes an item and reprices another; a shopper elsewhere gets 
   await expect(drawer.getByTestId("cart-line-mc-002")).toContainText("₹99");
   await expect(drawer.getByTestId(/^cart-line-prod-1/)).toContainText("₹125");
   const grandTotal = (await drawer.getByText("Grand total", { exact: true }).locator("xpath=../..").textContent())?.match(/₹[\d.]+$/)?.[0];
-  await drawer.getByTestId("checkout-order-btn").click();
+  await proceedToPayment(shopper);
   // The service's quote is the drawer's bill: it sells at the new prices too.
   await expect(shopper.getByRole("dialog", { name: "Select Payment Mode" }).getByRole("button", { name: `Confirm & Pay ${grandTotal}` })).toBeVisible();
   await payCashOnDelivery(shopper, "9876543210");

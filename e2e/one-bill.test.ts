@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from "@playwright/test";
-import { LIVE_STATUS, payCashOnDelivery, signInWithCode, uniqueEmail } from "./shop";
+import { LIVE_STATUS, giveDeliveryAddress, payCashOnDelivery, proceedToPayment, signInWithCode, uniqueEmail } from "./shop";
 import { ADMIN_EMAIL, startStaffShop, type StaffShop } from "./staffShop";
 
 // Banners, coupons and delivery charges are the store's own: an admin's change reaches every
@@ -41,6 +41,8 @@ async function signedInShopper(browser: Browser, label: string): Promise<Page> {
   // A phone-sized screen, so a placed order shows in the orders tab.
   const page = await openShop(browser, { width: 390, height: 844 });
   await signInWithCode(page, shop.api, uniqueEmail(label));
+  // A new account has no address: the drawer's bill counts from the one given here, as the quote does.
+  await giveDeliveryAddress(page);
   return page;
 }
 
@@ -84,8 +86,7 @@ async function drawerTotal(page: Page): Promise<string> {
 
 /** From the open drawer to the payment dialog, which must ask for the drawer's total. */
 async function checkOutAt(page: Page, total: string): Promise<Locator> {
-  await page.getByTestId("checkout-order-btn").click();
-  const payment = page.getByRole("dialog", { name: "Select Payment Mode" });
+  const payment = await proceedToPayment(page);
   await expect(payment.getByRole("button", { name: `Confirm & Pay ${total}` })).toBeVisible();
   return payment;
 }
@@ -206,10 +207,10 @@ test("the admin changes the per-km rate; a shopper's drawer and quote both follo
   await expect(charges).toBeHidden();
   await expect(dialog.getByRole("status")).toHaveText("Delivery charge options updated! Pricing model: Distance-Based (₹12/km).");
 
-  // On the shopper's next load: 1.05 km is two started kilometres at ₹12 over the ₹30 base.
+  // On the shopper's next load: the typed address's 0.74 km is one started kilometre at ₹12 over the ₹30 base.
   await shopper.reload();
   await expect(shopper.getByRole("status").filter({ hasText: LIVE_STATUS })).toBeVisible();
   const total = await drawerTotal(shopper);
-  await expect(billRow(shopper, "Delivery charge")).toContainText("₹54");
+  await expect(billRow(shopper, "Delivery charge")).toContainText("₹42");
   await checkOutAt(shopper, total);
 });

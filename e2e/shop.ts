@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { grantRole } from "./roles";
 
 export const LIVE_STATUS = "Live catalog connected. Prices and checkout are verified by the server.";
@@ -42,11 +42,10 @@ export async function signInWithCode(page: Page, request: APIRequestContext, ema
 export const ADDRESS_NEEDED = "Add your delivery address to place the order.";
 
 /**
- * Opens the cart, asks for the quote and answers the quoted total shown in the payment dialog.
- * A shopper without an address yet first gives the one that checkout asks for.
+ * Presses checkout in the open cart and answers the payment dialog; a shopper without an address
+ * yet first gives the one that checkout asks for.
  */
-export async function checkOut(page: Page): Promise<string> {
-  await page.getByTestId("prominent-cart-btn").click();
+export async function proceedToPayment(page: Page): Promise<Locator> {
   await page.getByTestId("checkout-order-btn").click();
   const payment = page.getByRole("dialog", { name: "Select Payment Mode" });
   const addressNeeded = page.getByRole("dialog", { name: "Select Delivery Location" }).getByRole("status").filter({ hasText: ADDRESS_NEEDED });
@@ -56,6 +55,13 @@ export async function checkOut(page: Page): Promise<string> {
     await page.getByTestId("checkout-order-btn").click();
   }
   await expect(payment).toBeVisible();
+  return payment;
+}
+
+/** Opens the cart, asks for the quote and answers the quoted total shown in the payment dialog. */
+export async function checkOut(page: Page): Promise<string> {
+  await page.getByTestId("prominent-cart-btn").click();
+  const payment = await proceedToPayment(page);
   const confirm = payment.getByRole("button", { name: /^Confirm & Pay ₹/ });
   return ((await confirm.textContent()) ?? "").replace("Confirm & Pay ", "");
 }
@@ -92,6 +98,12 @@ export async function signInWithGoogle(page: Page, accountName: string): Promise
   const [popup] = await Promise.all([page.waitForEvent("popup"), dialog.getByRole("button", { name: "Continue with Google" }).click()]);
   await popup.getByRole("button", { name: new RegExp(accountName) }).click();
   await expect(dialog).toBeHidden();
+}
+
+/** Opens the address book from the header and saves a typed address, which becomes the current one. */
+export async function giveDeliveryAddress(page: Page, label = "Home", line = "12 Station Road, Morvani Bazar, Dhanpura"): Promise<void> {
+  await page.getByRole("button", { name: /MINS.*Set your delivery address/ }).click();
+  await addAddress(page, label, line);
 }
 
 /** Types a new address into the open address book and saves it. */
