@@ -1,21 +1,20 @@
-// Load benchmark of the shop service: runs the service in a child process on a free loopback port
-// with a throw-away data folder (test mode, so sign-in codes are read from the local outbox), then
+// Load benchmark of the shop service: runs the service in a child process on a loopback port
+// (of BENCH_PORTS when set) with a throw-away data folder (test mode, so sign-in codes are read from the local outbox), then
 // sends a steady, open-loop load from this process and prints the 99th-percentile latencies of
 // POST cart/quote and POST orders, and how many orders the repeated Idempotency-Keys created.
 // Then it raises the quote rate step by step to find the highest rate answered in full with a p99
 // under 20 ms, and shows what the service answers beyond it (503 with Retry-After, fast).
+// Placing an order is timed on the empty shop and again after 100,000 past orders are stored.
 //
-//   node scripts/bench-service.mjs [--seconds 10] [--quote-rate 200] [--order-rate 40] [--step-seconds 3]
+//   node scripts/bench-service.mjs [--seconds 10] [--quote-rate 200] [--order-rate 40] [--step-seconds 3] [--stored-orders 100000]
 //
 // Budget: a quote answers in under 10 ms at the 99th percentile under a steady load of quotes.
 // Exits with 1 when an order request failed or the orders created do not match the distinct keys.
-import { spawn } from "node:child_process";
-import fs from "node:fs";
 import http from "node:http";
-import os from "node:os";
 import path from "node:path";
 import { performance } from "node:perf_hooks";
-import { freePort } from "./free-port.mjs";
+import SQLite from "better-sqlite3";
+import { startShop } from "./shop-process.mjs";
 
 const QUOTE_P99_BUDGET_MS = 10;
 
@@ -27,33 +26,20 @@ const seconds = option("seconds", 10);
 const quoteRate = option("quote-rate", 200);
 const orderRate = option("order-rate", 40);
 const stepSeconds = option("step-seconds", 3);
+const storedOrders = option("stored-orders", 100_000);
 const RAMP = [200, 400, 800, 1200, 1600, 2000, 2500, 3000];
 const HELD_P99_MS = 20;
+const ORDER_GROWTH_BUDGET = 1.5;
+const TIMED_ORDERS = 200;
 
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velmora-bench-"));
-
-const service = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
-  env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", VELMORA_DATA_DIR: dataDir, VELMORA_TEST_MODE: "1", VELMORA_DEMO: "", VELMORA_ORDER_LIMIT: "100000",
+const shop = await startShop({
+  env: {
+    VELMORA_ORDER_LIMIT: "100000",
     // Test mode leaves load shedding off; the bench measures it as a shop runs it.
-    VELMORA_MAX_EVENT_LOOP_DELAY_MS: process.env.VELMORA_MAX_EVENT_LOOP_DELAY_MS ?? "100" },
-  stdio: ["ignore", "pipe", "inherit"],
+    VELMORA_MAX_EVENT_LOOP_DELAY_MS: process.env.VELMORA_MAX_EVENT_LOOP_DELAY_MS ?? "100",
+  },
 });
-function stop() {
-  service.kill("SIGTERM");
-  fs.rmSync(dataDir, { recursive: true, force: true });
-}
-process.on("exit", stop);
-
-await new Promise((resolve, reject) => {
-  let seen = "";
-  service.stdout.on("data", (chunk) => {
-    seen += chunk;
-    if (seen.includes("Velmora is running at")) resolve();
-  });
-  service.once("exit", (code) => reject(new Error(`The service stopped before it started (exit ${code}).`)));
-});
+const base = shop.origin;
 
 // Plain keep-alive HTTP, so the client adds as little as possible to what is measured.
 const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
@@ -93,6 +79,9 @@ async function signIn(email) {
 }
 
 const auth = await signIn("bench@example.com");
+// Orders timed one at a time, and the stored history, belong to an account of their own.
+const TIMED_EMAIL = "timed@example.com";
+const timedAuth = await signIn(TIMED_EMAIL);
 
 const items = [
   { product_id: "prod-6", quantity: 2, tier_id: null },
@@ -159,10 +148,55 @@ function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
-const ms = (value) => `${value.toFixed(2)} ms`;
+const ms = (value) => (Number.isNaN(value) ? "none answered" : `${value.toFixed(2)} ms`);
 
 // Warm-up, so the first compilations do not count.
 for (let index = 0; index < 200; index += 1) await quoteOnce([]);
+
+/** p50 of orders placed one after another, each with a new key, and how many were refused. */
+async function orderLatency(label) {
+  const latencies = [];
+  let refused = 0;
+  for (let index = 0; index < TIMED_ORDERS + 20; index += 1) {
+    const result = await call("POST", "/api/orders", { body: orderBody, headers: { ...timedAuth, "idempotency-key": `${label}-${index}` } });
+    if (result.status !== 201) {
+      failures.push(`order ${result.status} ${JSON.stringify(result.answer)}`);
+      refused += 1;
+    } else if (index >= 20) latencies.push(result.ms);
+  }
+  return { p50: latencies.length ? percentile(latencies, 50) : NaN, refused };
+}
+
+/**
+ * Stores `count` past orders of the timed account straight into the database, as a shop with
+ * a long history holds them: a day or more old, so the per-account order limit is not reached.
+ */
+function storePastOrders(count) {
+  const sqlite = new SQLite(path.join(shop.dataDir, "velmora.sqlite"));
+  sqlite.pragma("busy_timeout = 5000");
+  const template = sqlite
+    .prepare("select * from orders where account_id = (select uid from accounts where email = ?) order by seq desc limit 1")
+    .get(TIMED_EMAIL);
+  const items = sqlite.prepare("select * from order_items where order_id = ?").all(template.id);
+  const { max } = sqlite.prepare("select max(seq) as max from orders").get();
+  const columns = Object.keys(template);
+  const insertOrder = sqlite.prepare(`insert into orders (${columns.join(", ")}) values (${columns.map((name) => `@${name}`).join(", ")})`);
+  const itemColumns = Object.keys(items[0]);
+  const insertItem = sqlite.prepare(`insert into order_items (${itemColumns.join(", ")}) values (${itemColumns.map((name) => `@${name}`).join(", ")})`);
+  const dayMs = 24 * 60 * 60 * 1000;
+  sqlite.transaction(() => {
+    for (let index = 1; index <= count; index += 1) {
+      const seq = max + index;
+      const at = new Date(Date.now() - dayMs - (count - index) * 60_000).toISOString();
+      const id = `bench-past-${seq}`;
+      insertOrder.run({ ...template, id, seq, order_number: `VM${100000 + seq}`, status: "delivered", created_at: at, updated_at: at });
+      for (const item of items) insertItem.run({ ...item, order_id: id });
+    }
+  })();
+  sqlite.close();
+}
+
+const orderAtEmpty = await orderLatency("empty");
 
 const quoteAlone = [];
 await steady(quoteRate, () => quoteOnce(quoteAlone));
@@ -180,11 +214,25 @@ for (let cursor = ""; ; ) {
 const distinctKeys = orderIdsByKey.size;
 const keysWithOneOrder = [...orderIdsByKey.values()].filter((ids) => ids.size === 1).length;
 
+storePastOrders(storedOrders);
+// The bulk write held the database; the service answers normally again before it is timed.
+for (let healthy = 0; healthy < 10; ) {
+  healthy = (await call("GET", "/api/health")).status === 200 ? healthy + 1 : 0;
+  await sleep(100);
+}
+const orderAtStored = await orderLatency("stored");
+const growth = orderAtStored.p50 / orderAtEmpty.p50;
+
 console.log(`Service load on loopback for ${seconds} s per phase (open loop)`);
 console.log(`  cart/quote alone   ${quoteRate}/s: ${quoteAlone.length} requests, p50 ${ms(percentile(quoteAlone, 50))}, p99 ${ms(percentile(quoteAlone, 99))}`);
 console.log(`  cart/quote mixed   ${quoteRate}/s: ${quoteMixed.length} requests, p50 ${ms(percentile(quoteMixed, 50))}, p99 ${ms(percentile(quoteMixed, 99))}`);
 console.log(`  POST orders mixed  ${orderRate} keys/s: ${orderRequests} requests, p50 ${ms(percentile(orderLatencies, 50))}, p99 ${ms(percentile(orderLatencies, 99))}`);
 console.log(`  orders created ${created} / distinct keys ${distinctKeys} (keys answered with one order id: ${keysWithOneOrder})`);
+console.log(
+  `  POST orders one at a time, p50: ${ms(orderAtEmpty.p50)} on an empty shop (${orderAtEmpty.refused} refused), ` +
+    `${ms(orderAtStored.p50)} with ${storedOrders.toLocaleString("en")} more orders stored (${orderAtStored.refused} refused); ` +
+    `${growth.toFixed(2)}× the empty shop, budget ${ORDER_GROWTH_BUDGET}×: ${growth <= ORDER_GROWTH_BUDGET ? "met" : "MISSED"}`,
+);
 console.log(`  failed requests: ${failures.length}${failures.length ? ` (first: ${failures[0]})` : ""}`);
 
 /** One step of the ramp: `rate` quotes a second for `stepSeconds`, every answer recorded. */
@@ -249,4 +297,5 @@ console.log(
     `quote rate held with p99 < ${HELD_P99_MS} ms: ${held ? `${held.rate}/s` : "none"}; beyond it: ${beyondText}`,
 );
 agent.destroy();
+await shop.stop();
 process.exit(ok ? 0 : 1);
