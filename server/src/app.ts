@@ -99,7 +99,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   installErrorHandler(app);
   installSecurityHeaders(app, config);
   refuseMissingHost(app);
-  await registerLoadShedding(app, config);
+  await registerLoadShedding(app, config, clock);
 
   // Per-client limits on the routes that ask for them (`config.rateLimit`), counted in the database.
   await app.register(fastifyRateLimit, {

@@ -62,8 +62,6 @@ function frameworkFailure(error: FastifyError): ServiceFailure | undefined {
       return new ServiceFailure(413, "payload_too_large", "The request is too large.");
     case "FST_ERR_CTP_INVALID_MEDIA_TYPE":
       return new ServiceFailure(415, "unsupported_media_type", "Send the request as JSON.");
-    case "FST_UNDER_PRESSURE":
-      return new ServiceFailure(503, "overloaded", "The shop is very busy right now. Please try again in a moment.");
   }
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) return new ServiceFailure(status, "bad_request", "The request could not be read.");

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { REQUEST_TIMEOUT_MS } from "./loadLimits.ts";
+import { REQUEST_TIMEOUT_MS, WARM_UP_MS } from "./loadLimits.ts";
 import { buildShopTestApp, signInWithCode, type ShopTestApp, type SignedIn } from "./testing/shopTestApp.ts";
 
 // Bounds on work: order lists by the page, a per-account order rate, time-outs on slow
@@ -79,9 +79,26 @@ describe("order placement rate", () => {
 describe("slow and heavy traffic", () => {
   let shop: ShopTestApp;
   beforeAll(async () => {
-    shop = await buildShopTestApp({ VELMORA_MAX_EVENT_LOOP_DELAY_MS: "50" });
+    // With a gateway whose webhook route exists; its deliveries are never shed.
+    shop = await buildShopTestApp({
+      VELMORA_MAX_EVENT_LOOP_DELAY_MS: "50",
+      VELMORA_PAYMENT_GATEWAY: "cashfree",
+      VELMORA_CASHFREE_CLIENT_ID: "test-client",
+      VELMORA_CASHFREE_CLIENT_SECRET: "test-secret",
+    });
+    await shop.app.ready();
   });
   afterAll(() => shop.close());
+
+  /** Holds the event loop, as a flood of work does, then lets the load sampler see it. */
+  async function lagTheLoop() {
+    const until = Date.now() + 400;
+    while (Date.now() < until) {
+      // the event loop is stuck
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  const health = () => shop.app.inject({ method: "GET", url: "/api/health" });
 
   it("drops a request whose headers or body take longer than the time-out", () => {
     expect(REQUEST_TIMEOUT_MS).toBeLessThanOrEqual(28_000);
@@ -89,17 +106,22 @@ describe("slow and heavy traffic", () => {
     expect(shop.app.server.headersTimeout).toBe(REQUEST_TIMEOUT_MS);
   });
 
-  it("answers 503 with Retry-After at once while the event loop lags, and serves again after", async () => {
-    const until = Date.now() + 400;
-    while (Date.now() < until) {
-      // the event loop is stuck, as under a flood of work
-    }
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const shed = await shop.app.inject({ method: "GET", url: "/api/health" });
+  it("serves in the first seconds after start even while the loop lags", async () => {
+    await lagTheLoop();
+    expect((await health()).statusCode).toBe(200);
+  });
+
+  it("once warm, answers 503 with Retry-After at once while the event loop lags, except the gateway's webhook, and serves again after", async () => {
+    shop.clock.advance(WARM_UP_MS);
+    await lagTheLoop();
+    const shed = await health();
     expect(shed.statusCode).toBe(503);
     expect(shed.headers["retry-after"]).toBe("2");
     expect(shed.json()).toEqual({ error: { code: "overloaded", message: "The shop is very busy right now. Please try again in a moment." } });
+    // Reaches its handler, which refuses the unsigned delivery.
+    const delivery = await shop.app.inject({ method: "POST", url: "/api/payments/cashfree/webhook", headers: { "content-type": "application/json" }, payload: "{}" });
+    expect(delivery.statusCode).toBe(401);
     await new Promise((resolve) => setTimeout(resolve, 400));
-    expect((await shop.app.inject({ method: "GET", url: "/api/health" })).statusCode).toBe(200);
+    expect((await health()).statusCode).toBe(200);
   });
 });

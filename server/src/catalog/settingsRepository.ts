@@ -1,5 +1,6 @@
 import type { ShopDb, StoreSettingsTable } from "../db/schema.ts";
 import { paiseToRupees, rupeesToPaise } from "../money.ts";
+import { catalogChanged } from "./catalogCache.ts";
 
 // The store's settings, one row. Callers work in rupees, as the storefront's settings do.
 
@@ -78,4 +79,5 @@ export function settingsRow(settings: ShopSettings, now: number): Omit<StoreSett
 
 export async function saveStoreSettings(db: ShopDb, settings: ShopSettings, now: number): Promise<void> {
   await db.updateTable("store_settings").set(settingsRow(settings, now)).where("id", "=", 1).execute();
+  catalogChanged();
 }

@@ -95,8 +95,16 @@ const addOrderCoupons: Migration = {
   },
 };
 
+// The per-account order limit counts an account's recent orders; this reads only those.
+const indexOrdersByAccountAndTime: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema.createIndex("orders_by_account_time").on("orders").columns(["account_id", "created_at"]).execute();
+  },
+};
+
 export const orderMigrations: Record<string, Migration> = {
   "100_orders": createOrderTables,
   "101_order_moves": addOrderMoves,
   "124_order_coupons": addOrderCoupons,
+  "128_orders_by_account_time": indexOrdersByAccountAndTime,
 };

@@ -9,6 +9,7 @@ import { CashfreeGateway, WebhookRefused, type WebhookEvent } from "../payments/
 import { applyPayment, confirmPaidOrder, startPayment } from "../payments/payments.ts";
 import { hasPaymentEvent, recordPaymentEvent } from "../payments/paymentEventRepository.ts";
 import { SandboxGateway } from "../payments/sandboxGateway.ts";
+import { neverShed } from "../loadLimits.ts";
 
 // POST payments/cashfree/session {order_id} -> {payment_session_id, order_id} for the caller's
 // unpaid online order.
@@ -96,7 +97,8 @@ async function webhookRoutes(app: FastifyInstance, gateway: CashfreeGateway): Pr
   // The signature covers the body as sent, so this route reads it as text before any parsing.
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => done(null, body));
 
-  app.post("/payments/cashfree/webhook", async (request) => {
+  // The gateway's deliveries are answered even when the shop is busy: refused, it would retry into the same load.
+  app.post("/payments/cashfree/webhook", neverShed, async (request) => {
     const raw = typeof request.body === "string" ? request.body : "";
     const header = (name: string) => {
       const value = request.headers[name];
