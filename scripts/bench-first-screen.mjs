@@ -1,7 +1,7 @@
 // Loads the storefront the way a shopper on a mid-range phone over a mobile network does
 // (CPU slowed 4×, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, cold cache) and prints
 // the medians of largest contentful paint, total blocking time, layout shift and transferred
-// bytes for `/`, a seed product's `/p/{slug}` and a bare React page built by the same Vite
+// bytes for `/`, a seed product's `/p/{slug}`, a category's `/c/{slug}` and a bare React page built by the same Vite
 // tooling and served by the same service, then the ratio of the shop's largest paint to the
 // bare page's.
 //
@@ -13,7 +13,7 @@ import os from "node:os";
 import path from "node:path";
 import { chromium } from "@playwright/test";
 import { findChromium } from "./chromium.mjs";
-import { freePort } from "./free-port.mjs";
+import { benchPort } from "./free-port.mjs";
 import { run } from "./run.mjs";
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 5);
@@ -27,6 +27,7 @@ const GIVE_UP_MS = 30_000;
 // A mid-range phone's screen.
 const VIEWPORT = { width: 412, height: 823 };
 const PRODUCT_SLUG = "fresh-farm-hass-avocados";
+const CATEGORY_PATH = "/c/vegetables-fruits";
 const BARE_DIR = path.resolve("scripts/bench-first-screen");
 const BARE_OUT = path.join(os.tmpdir(), `velmora-bare-react-${process.pid}`);
 
@@ -44,7 +45,7 @@ run("npx", ["vite", "build", "--logLevel", "warn", "--config", path.join(BARE_DI
 
 /** Starts the shop service on a free port over one built site and resolves with its origin and a stop function. */
 async function startService(staticDir) {
-  const port = await freePort();
+  const port = await benchPort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velmora-bench-"));
   const child = spawn("npx", ["tsx", "server/src/main.ts"], {
     env: { ...process.env, PORT: String(port), VELMORA_DATA_DIR: dataDir, VELMORA_STATIC_DIR: staticDir, VELMORA_TEST_MODE: "1" },
@@ -149,6 +150,7 @@ const browser = await chromium.launch({ executablePath, headless: true });
 const pages = [
   ["/", `${shop.origin}/`],
   [`/p/${PRODUCT_SLUG}`, `${shop.origin}/p/${PRODUCT_SLUG}`],
+  [CATEGORY_PATH, `${shop.origin}${CATEGORY_PATH}`],
   ["bare React page", `${bare.origin}/`],
 ];
 const results = {};
@@ -180,6 +182,6 @@ const home = results["/"];
 const product = results[`/p/${PRODUCT_SLUG}`];
 console.log(
   `largest paint / bare React page: / ${(home.lcp / bareLcp).toFixed(2)}×, /p/${PRODUCT_SLUG} ${(product.lcp / bareLcp).toFixed(2)}×; ` +
-    `LCP / ${home.lcp.toFixed(0)} ms, /p/… ${product.lcp.toFixed(0)} ms; TBT max ${Math.max(home.tbt, product.tbt).toFixed(0)} ms; ` +
+    `LCP / ${home.lcp.toFixed(0)} ms, /p/… ${product.lcp.toFixed(0)} ms, ${CATEGORY_PATH} ${results[CATEGORY_PATH].lcp.toFixed(0)} ms; TBT max ${Math.max(home.tbt, product.tbt).toFixed(0)} ms; ` +
     `CLS max ${Math.max(home.cls, product.cls).toFixed(3)}`,
 );

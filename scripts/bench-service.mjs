@@ -30,7 +30,7 @@ const storedOrders = option("stored-orders", 100_000);
 const RAMP = [200, 400, 800, 1200, 1600, 2000, 2500, 3000];
 const HELD_P99_MS = 20;
 const ORDER_GROWTH_BUDGET = 1.5;
-const TIMED_ORDERS = 200;
+const TIMED_ORDERS = 400;
 
 const shop = await startShop({
   env: {
@@ -197,6 +197,13 @@ function storePastOrders(count) {
 }
 
 const orderAtEmpty = await orderLatency("empty");
+storePastOrders(storedOrders);
+// The bulk write held the database; the service answers normally again before it is timed.
+for (let healthy = 0; healthy < 10; ) {
+  healthy = (await call("GET", "/api/health")).status === 200 ? healthy + 1 : 0;
+  await sleep(100);
+}
+const orderAtStored = await orderLatency("stored");
 
 const quoteAlone = [];
 await steady(quoteRate, () => quoteOnce(quoteAlone));
@@ -214,13 +221,6 @@ for (let cursor = ""; ; ) {
 const distinctKeys = orderIdsByKey.size;
 const keysWithOneOrder = [...orderIdsByKey.values()].filter((ids) => ids.size === 1).length;
 
-storePastOrders(storedOrders);
-// The bulk write held the database; the service answers normally again before it is timed.
-for (let healthy = 0; healthy < 10; ) {
-  healthy = (await call("GET", "/api/health")).status === 200 ? healthy + 1 : 0;
-  await sleep(100);
-}
-const orderAtStored = await orderLatency("stored");
 const growth = orderAtStored.p50 / orderAtEmpty.p50;
 
 console.log(`Service load on loopback for ${seconds} s per phase (open loop)`);
