@@ -6,6 +6,7 @@ import { useAccountReset } from "./useAccountReset";
 import { useProfile } from "../account/useProfile";
 import { useCart } from "../cart/useCart";
 import { cartQuantityOf } from "../cart/cartStore";
+import { CartQuantitiesContext, useCartQuantities } from "../cart/cartQuantities";
 import { createCartDrawerStore } from "../cart/cartDrawerState";
 import { deviceStorage } from "../platform/storage";
 import { useCartAfterSignIn } from "../cart/useCartAfterSignIn";
@@ -34,7 +35,7 @@ import { useOpenedOnce } from "../ui/useOpenedOnce";
 import { LIVE_CATALOG_TEXT, PREVIEW_CATALOG_TEXT } from "./catalogStatusText";
 import { useDialogFlags } from "./useDialogFlags";
 import { NoticeLine } from "./NoticeLine";
-import { CategoryPage, SearchPage, StaffHost, useFirstScreenPainted } from "./onDemand";
+import { CategoryPage, SearchPage, StaffHost, useFirstScreenPainted, usePrefetchedConsole } from "./onDemand";
 import { lazyPart } from "./lazyPart";
 import { DialogHost } from "./DialogHost";
 
@@ -115,6 +116,7 @@ export default function App({ service }: { service: ShopServiceClient }) {
   const onDismissNotice = useCallback(() => setNotice(""), []);
 
   const firstScreenPainted = useFirstScreenPainted();
+  usePrefetchedConsole(account?.role, firstScreenPainted);
   const shelves = useHomeShelves(products, nav.selectedCategory);
   const installPrompt = useInstallPrompt(close.installApp);
   const profile = useProfile(session.accountRenamed, nav.changeTab);
@@ -127,7 +129,9 @@ export default function App({ service }: { service: ShopServiceClient }) {
   const { pageMeta, spotlightProduct } = nav;
   const { sharePath, ...headMeta } = pageMeta;
   const parts = { dialogs, open, close, session, account, cart, unavailableInCart, cartDrawerState, checkout, book, products, storeSettings, banners, backOffice, management, roster, consoleOwner, profile, history, installPrompt };
-  const shelf = { cartItems: cart.cartItems, onAddToCart: cart.addToCart, onUpdateQuantity: cart.updateQuantity };
+  // Cards read their quantities themselves, so the shelves' props stay the same when the cart changes.
+  const quantities = useCartQuantities(cart.cartItems);
+  const shelf = { onAddToCart: cart.addToCart, onUpdateQuantity: cart.updateQuantity };
 
   return (
     <div className="min-h-screen bg-slate-50 pb-20 text-slate-900 md:pb-0">
@@ -166,6 +170,7 @@ export default function App({ service }: { service: ShopServiceClient }) {
       <DeliveryEtaBar currentAddress={book.currentAddress} onOpenMapPicker={open.mapPicker} trafficCondition={trafficCondition} onTrafficConditionChange={setTrafficCondition} storeSettings={storeSettings} />
 
       <main id={MAIN_CONTENT_ID} tabIndex={-1} className={`mx-auto max-w-7xl px-3 pb-24 outline-none sm:px-4 ${PAGE_CLEAR_OF_CHEF}`}>
+        <CartQuantitiesContext value={quantities}>
         <Suspense fallback={null}>
           {nav.activeTab === "home" && (
             <HomePage
@@ -199,6 +204,7 @@ export default function App({ service }: { service: ShopServiceClient }) {
           {nav.activeTab === "orders" && <StaffHost parts={parts} onReorder={onReorder} onExploreProducts={nav.exploreProducts} />}
           {nav.activeTab === "profile" && <ProfileTab parts={parts} />}
         </Suspense>
+        </CartQuantitiesContext>
       </main>
 
       <DialogHost parts={parts} />

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from "react";
+import type { Role } from "@shared/records";
 import { lazyPart } from "./lazyPart";
 import { firstScreenTakenOver } from "../core/firstScreenTakeover";
 
@@ -9,6 +10,27 @@ const loadSearchPage = () => import("../storefront/SearchPage");
 const loadOrdersScreen = () => import("../orders/OrdersScreen");
 const loadStaffHost = () => import("./StaffHost");
 const loadDialogDraws = () => import("./dialogDraws");
+// Fetched when the browser is idle after the first paint, so their first opening waits on no download.
+const loadCartDrawer = () => import("../cart/CartDrawer");
+const loadOnDemandStyles = () => import("./onDemand.css");
+const staffConsoles: Partial<Record<Role, () => Promise<unknown>>> = {
+  admin: () => import("../admin/AdminConsole"),
+  owner: () => import("../management/OwnerConsole"),
+};
+
+/** Runs `work` once the browser has nothing else to do (soon anyway); answers how to call it off. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(work, { timeout: 2_000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(work, 200);
+  return () => clearTimeout(timer);
+}
+
+const fetchAll = (loads: (() => Promise<unknown>)[]) => {
+  for (const load of loads) void load().catch(() => undefined);
+};
 
 export const CategoryPage = lazyPart(async () => ({ default: (await loadCategoryPage()).CategoryPage }));
 export const SearchPage = lazyPart(async () => ({ default: (await loadSearchPage()).SearchPage }));
@@ -38,7 +60,17 @@ export function useFirstScreenPainted(): boolean {
   }, []);
   useEffect(() => {
     if (!painted) return;
-    for (const load of [loadCategoryPage, loadSearchPage, loadOrdersScreen, loadStaffHost, loadDialogDraws]) void load().catch(() => undefined);
+    fetchAll([loadCategoryPage, loadSearchPage, loadOrdersScreen, loadStaffHost, loadDialogDraws]);
+    return whenIdle(() => fetchAll([loadCartDrawer, loadOnDemandStyles]));
   }, [painted]);
   return painted;
+}
+
+/** A staff account's console code, fetched when idle once the first screen has been painted. */
+export function usePrefetchedConsole(role: Role | undefined, painted: boolean): void {
+  useEffect(() => {
+    const load = role && staffConsoles[role];
+    if (!painted || !load) return;
+    return whenIdle(() => fetchAll([load]));
+  }, [role, painted]);
 }

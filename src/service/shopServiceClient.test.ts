@@ -79,7 +79,8 @@ const cases: Case[] = [
     resolves: { products: [{ id: "p1" }], settings: { store_name: "Velmora" } },
     check: ([call]) => {
       expect(call.url).toBe("https://shop.example/api/catalog");
-      expect(call.init).toMatchObject({ method: "GET", credentials: "omit", redirect: "error", cache: "no-store" });
+      // The public catalogue is revalidated by its ETag; everything else is never kept.
+      expect(call.init).toMatchObject({ method: "GET", credentials: "omit", redirect: "error", cache: "no-cache" });
       expect(call.headers).toEqual({ accept: "application/json" });
     },
   },
@@ -89,7 +90,10 @@ const cases: Case[] = [
     call: (client) => client.listOrders(),
     answers: [() => json(200, { orders: [ORDER] })],
     resolves: [ORDER],
-    check: ([call]) => expect(call.url).toBe("/api/orders"),
+    check: ([call]) => {
+      expect(call.url).toBe("/api/orders");
+      expect(call.init).toMatchObject({ cache: "no-store" });
+    },
   },
   {
     name: 'refuses "/api" inside the Android app shell',

@@ -34,6 +34,8 @@ export interface RequestOptions {
   authenticated?: boolean;
   /** Repeated unchanged on the token retry, so the service sees one request. */
   idempotencyKey?: string;
+  /** A public answer the browser may keep and ask again for by its ETag (an unchanged one costs a 304). */
+  revalidate?: boolean;
 }
 
 /** The quote as checkout reads it: the total and, when one was applied, the coupon's line. */
@@ -82,7 +84,7 @@ export class ShopServiceClient {
   }
 
   async request(path: string, options: RequestOptions = {}): Promise<unknown> {
-    const { method = "GET", body, authenticated = true, idempotencyKey } = options;
+    const { method = "GET", body, authenticated = true, idempotencyKey, revalidate = false } = options;
     const url = `${this.base()}/${path}`;
 
     const user = authenticated ? this.currentUser() : null;
@@ -118,7 +120,7 @@ export class ShopServiceClient {
           signal: controller.signal,
           credentials: "omit",
           redirect: "error",
-          cache: "no-store",
+          cache: revalidate ? "no-cache" : "no-store",
         });
         // A fetcher that follows or hands back a redirect anyway still counts as a failed transfer.
         if (response.redirected || response.type === "opaqueredirect" || (response.status >= 300 && response.status < 400)) {
@@ -154,7 +156,7 @@ export class ShopServiceClient {
 
   /** The live catalogue and store settings; not signed in. */
   async catalog(): Promise<CatalogAnswer> {
-    const body = await this.request("catalog", { authenticated: false });
+    const body = await this.request("catalog", { authenticated: false, revalidate: true });
     if (!isJsonObject(body) || !Array.isArray(body.products) || !isJsonObject(body.settings)) {
       throw invalid(SERVICE_MESSAGES.invalidCatalog);
     }

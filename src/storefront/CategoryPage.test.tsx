@@ -4,7 +4,9 @@ import userEvent from "@testing-library/user-event";
 import type { CartItem, Product } from "@shared/records";
 import { seedProducts } from "../core/seed";
 import { addToCart, updateQuantity } from "../cart/cartStore";
+import { CartQuantitiesContext, useCartQuantities } from "../cart/cartQuantities";
 import { CategoryPage } from "./CategoryPage";
+import { CARD_PAGE } from "./ShowMore";
 
 interface HarnessProps {
   products?: Product[];
@@ -24,14 +26,9 @@ function Harness({ products = seedProducts, outsideCategory }: HarnessProps) {
   const add = useCallback((p: Product) => setCart((c) => addToCart(c, p)), []);
   const update = useCallback((p: Product, q: number) => setCart((c) => updateQuantity(c, p, q)), []);
   return (
-    <CategoryPage
-      products={products}
-      cartItems={cart}
-      onAddToCart={add}
-      onUpdateQuantity={update}
-      selectedCategory={selected}
-      onSelectCategory={setSelected}
-    />
+    <CartQuantitiesContext value={useCartQuantities(cart)}>
+      <CategoryPage products={products} onAddToCart={add} onUpdateQuantity={update} selectedCategory={selected} onSelectCategory={setSelected} />
+    </CartQuantitiesContext>
   );
 }
 
@@ -127,4 +124,22 @@ it("redraws only the pressed card when one card's quantity changes", async () =>
   await user.click(screen.getByTestId("add-btn-prod-3"));
   expect(new Set(drawn)).toEqual(new Set(["prod-3"]));
   expect(screen.getByTestId("qty-stepper-prod-3")).toHaveTextContent("1");
+});
+
+it("draws a long list a page at a time, each Show more adding the next page after the drawn ones", async () => {
+  const user = userEvent.setup();
+  const many = Array.from({ length: CARD_PAGE * 2 + 10 }, (_, i) => ({ ...seedProducts[0], id: `many-${i}` }));
+  render(<Harness products={many} />);
+  const ids = (count: number) => many.slice(0, count).map((p) => p.id);
+  expect(cardIds()).toEqual(ids(CARD_PAGE));
+  expect(screen.getByText(`${CARD_PAGE + 10} more items`)).toBeInTheDocument();
+  await user.click(screen.getByRole("button", { name: "Show more" }));
+  expect(cardIds()).toEqual(ids(CARD_PAGE * 2));
+  await user.click(screen.getByRole("button", { name: "Show more" }));
+  expect(cardIds()).toEqual(ids(many.length));
+  expect(screen.queryByRole("button", { name: "Show more" })).not.toBeInTheDocument();
+  // Another list starts again from its first page.
+  await user.click(department("Dairy"));
+  await user.click(department("Vegetables & Fruits"));
+  expect(cardIds()).toEqual(ids(CARD_PAGE));
 });

@@ -1,13 +1,12 @@
-import { useMemo, useState } from "react";
+import { memo, useMemo, useState } from "react";
 import { PackageSearch } from "lucide-react";
-import type { CartItem, Product } from "@shared/records";
+import type { Product } from "@shared/records";
 import { seedCategories } from "../core/seed";
 import { ALL, productsInCategory, productsOnShelf, subcategoryNames } from "./categoryBrowsing";
 import { ProductGrid } from "./ProductGrid";
 
 export interface CategoryPageProps {
   products: Product[];
-  cartItems: CartItem[];
   onAddToCart: (product: Product) => void;
   onUpdateQuantity: (product: Product, quantity: number) => void;
   selectedCategory: string;
@@ -19,7 +18,7 @@ const chipClass = (active: boolean) =>
     active ? "border-emerald-700 bg-emerald-700 text-white shadow-sm" : "border-slate-200 bg-white text-slate-700 hover:border-emerald-300"
   }`;
 
-export function CategoryPage({ products, cartItems, onAddToCart, onUpdateQuantity, selectedCategory, onSelectCategory }: CategoryPageProps) {
+export const CategoryPage = memo(function CategoryPage({ products, onAddToCart, onUpdateQuantity, selectedCategory, onSelectCategory }: CategoryPageProps) {
   const [shelf, setShelf] = useState(ALL);
   // The shelf filter belongs to one category: whatever changes the category resets it.
   const [shelfCategory, setShelfCategory] = useState(selectedCategory);
@@ -102,10 +101,10 @@ export function CategoryPage({ products, cartItems, onAddToCart, onUpdateQuantit
               </button>
             </div>
           ) : (
-            <ProductGrid products={visible} cartItems={cartItems} onAddToCart={onAddToCart} onUpdateQuantity={onUpdateQuantity} />
+            <ProductGrid products={visible} onAddToCart={onAddToCart} onUpdateQuantity={onUpdateQuantity} />
           )}
         </div>
       </div>
     </section>
   );
-}
+});

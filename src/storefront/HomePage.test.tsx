@@ -12,7 +12,6 @@ function show(fields: Partial<HomePageProps> = {}) {
     onSelectCategory: vi.fn(),
     rails: { deal_of_day: tagged("deal_of_day"), trending: tagged("trending"), recently_purchased: tagged("recently_purchased") },
     gridProducts: seedProducts,
-    cartItems: [],
     onAddToCart: vi.fn(),
     onUpdateQuantity: vi.fn(),
     onChangeTab: vi.fn(),

@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import type { Banner, CartItem, Product } from "@shared/records";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
+import type { Banner, Product } from "@shared/records";
 import type { Tab } from "../core/navigation";
-import { cartQuantityOf } from "../cart/cartStore";
 import { BannerCarousel } from "./BannerCarousel";
 import { CategoryGrid } from "./CategoryGrid";
 import { ALL } from "./categoryBrowsing";
 import { HomeHero } from "./HomeHero";
 import { HOME_RAILS, allItemsHeading } from "./homeSections";
-import { ProductCard } from "./ProductCard";
+import { ShelfCard } from "./ShelfCard";
+import { ShowMoreButton, usePagedList } from "./ShowMore";
 import { ProductRail, type RailType } from "./ProductRail";
 import { ProductSpotlight, type ProductSpotlightProps } from "./ProductSpotlight";
 import { prefersReducedMotion } from "./useReducedMotion";
@@ -25,7 +25,6 @@ export interface HomePageProps {
   rails: Record<RailType, Product[]>;
   /** The all-items grid of the selected category. */
   gridProducts: Product[];
-  cartItems: CartItem[];
   onAddToCart: (product: Product) => void;
   onUpdateQuantity: (product: Product, quantity: number) => void;
   onChangeTab: (tab: Tab) => void;
@@ -35,7 +34,7 @@ export interface HomePageProps {
   belowTheFold?: boolean;
 }
 
-export function HomePage({
+export const HomePage = memo(function HomePage({
   spotlight,
   banners,
   onSelectBannerCategory,
@@ -43,7 +42,6 @@ export function HomePage({
   onSelectCategory,
   rails,
   gridProducts,
-  cartItems,
   onAddToCart,
   onUpdateQuantity,
   onChangeTab,
@@ -66,6 +64,7 @@ export function HomePage({
     if (tileChoices === 0) return;
     allItems.current?.scrollIntoView?.({ behavior: prefersReducedMotion() ? "auto" : "smooth", block: "start" });
   }, [tileChoices]);
+  const grid = usePagedList(gridProducts);
 
   return (
     <div className="pb-6">
@@ -82,7 +81,6 @@ export function HomePage({
           subtitle={rail.subtitle}
           type={rail.type}
           products={rails[rail.type]}
-          cartItems={cartItems}
           onAddToCart={onAddToCart}
           onUpdateQuantity={onUpdateQuantity}
           onViewAll={() => onChangeTab(rail.seeAllTab)}
@@ -111,19 +109,13 @@ export function HomePage({
           )}
         </div>
         <div className="grid grid-cols-2 gap-3 sm:grid-cols-3 lg:grid-cols-4 xl:grid-cols-5">
-          {gridProducts.map((product) => (
-            <ProductCard
-              key={product.id}
-              product={product}
-              quantity={cartQuantityOf(cartItems, product.id)}
-              onAddToCart={onAddToCart}
-              onUpdateQuantity={onUpdateQuantity}
-              onSelectProduct={onSelectProduct}
-            />
+          {grid.shown.map((product) => (
+            <ShelfCard key={product.id} product={product} onAddToCart={onAddToCart} onUpdateQuantity={onUpdateQuantity} onSelectProduct={onSelectProduct} />
           ))}
         </div>
+        <ShowMoreButton hidden={grid.hidden} onShowMore={grid.showMore} />
       </section>
       )}
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
-import type { CartItem, Product } from "@shared/records";
-import { cartQuantityOf } from "../cart/cartStore";
-import { ProductCard } from "./ProductCard";
+import type { Product } from "@shared/records";
+import { ShelfCard } from "./ShelfCard";
+import { ShowMoreButton, usePagedList } from "./ShowMore";
 
 // Cards are drawn in blocks whose layout and painting the browser skips while they are
 // off-screen, so one card's change costs the same in a grid of 30 as in one of 5,000.
@@ -9,15 +9,15 @@ const BLOCK_SIZE = 24;
 
 export interface ProductGridProps {
   products: Product[];
-  cartItems: CartItem[];
   onAddToCart: (product: Product) => void;
   onUpdateQuantity: (product: Product, quantity: number) => void;
 }
 
 /** Two columns below 640 px, three from 640 px, four from 1024 px. */
-export function ProductGrid({ products, cartItems, onAddToCart, onUpdateQuantity }: ProductGridProps) {
+export function ProductGrid({ products, onAddToCart, onUpdateQuantity }: ProductGridProps) {
+  const { shown, hidden, showMore } = usePagedList(products);
   const blocks: Product[][] = [];
-  for (let start = 0; start < products.length; start += BLOCK_SIZE) blocks.push(products.slice(start, start + BLOCK_SIZE));
+  for (let start = 0; start < shown.length; start += BLOCK_SIZE) blocks.push(shown.slice(start, start + BLOCK_SIZE));
   return (
     <div className="flex flex-col gap-3">
       {blocks.map((block, index) => (
@@ -27,16 +27,11 @@ export function ProductGrid({ products, cartItems, onAddToCart, onUpdateQuantity
           className="grid grid-cols-2 gap-3 [contain-intrinsic-size:auto_3000px] [content-visibility:auto] sm:grid-cols-3 lg:grid-cols-4"
         >
           {block.map((product) => (
-            <ProductCard
-              key={product.id}
-              product={product}
-              quantity={cartQuantityOf(cartItems, product.id)}
-              onAddToCart={onAddToCart}
-              onUpdateQuantity={onUpdateQuantity}
-            />
+            <ShelfCard key={product.id} product={product} onAddToCart={onAddToCart} onUpdateQuantity={onUpdateQuantity} />
           ))}
         </div>
       ))}
+      <ShowMoreButton hidden={hidden} onShowMore={showMore} />
     </div>
   );
 }

@@ -1,13 +1,14 @@
 import { useRef, type FocusEvent } from "react";
 import { ChevronLeft, ChevronRight, Flame, History, TrendingUp, type LucideIcon } from "lucide-react";
-import type { CartItem, Product } from "@shared/records";
-import { cartQuantityOf } from "../cart/cartStore";
-import { ProductCard } from "./ProductCard";
+import type { Product } from "@shared/records";
+import { ShelfCard } from "./ShelfCard";
 import { prefersReducedMotion } from "./useReducedMotion";
 
 export type RailType = "deal_of_day" | "trending" | "recently_purchased";
 
 const SCROLL_STEP_PX = 320;
+// A rail is a taste of its list; "see all" leads to the rest.
+export const RAIL_LIMIT = 20;
 
 const railIcons: Partial<Record<string, LucideIcon>> = {
   deal_of_day: Flame,
@@ -20,7 +21,6 @@ export interface ProductRailProps {
   subtitle?: string;
   type: RailType;
   products: Product[];
-  cartItems: CartItem[];
   onAddToCart: (product: Product) => void;
   onUpdateQuantity: (product: Product, quantity: number) => void;
   onViewAll?: () => void;
@@ -46,7 +46,7 @@ function showFocusedCard(event: FocusEvent<HTMLDivElement>) {
   strip.scrollTo({ left, behavior: prefersReducedMotion() ? "auto" : "smooth" });
 }
 
-export function ProductRail({ title, subtitle, type, products, cartItems, onAddToCart, onUpdateQuantity, onViewAll }: ProductRailProps) {
+export function ProductRail({ title, subtitle, type, products, onAddToCart, onUpdateQuantity, onViewAll }: ProductRailProps) {
   const strip = useRef<HTMLDivElement>(null);
   if (products.length === 0) return null;
 
@@ -84,14 +84,9 @@ export function ProductRail({ title, subtitle, type, products, cartItems, onAddT
         onFocus={showFocusedCard}
         className="-mx-1 flex snap-x snap-mandatory gap-3 overflow-x-auto px-1 pb-2 [scrollbar-width:none] [&::-webkit-scrollbar]:hidden"
       >
-        {products.map((product) => (
+        {products.slice(0, RAIL_LIMIT).map((product) => (
           <div key={product.id} className="w-[160px] shrink-0 snap-start sm:w-[190px] md:w-[210px]">
-            <ProductCard
-              product={product}
-              quantity={cartQuantityOf(cartItems, product.id)}
-              onAddToCart={onAddToCart}
-              onUpdateQuantity={onUpdateQuantity}
-            />
+            <ShelfCard product={product} onAddToCart={onAddToCart} onUpdateQuantity={onUpdateQuantity} />
           </div>
         ))}
       </div>

@@ -9,7 +9,7 @@ import { SearchPage } from "./SearchPage";
 function Harness({ initialQuery = "", products = seedProducts }: { initialQuery?: string; products?: Product[] }) {
   const [query, setQuery] = useState(initialQuery);
   return (
-    <SearchPage products={products} cartItems={[]} onAddToCart={vi.fn()} onUpdateQuantity={vi.fn()} searchQuery={query} onSearchChange={setQuery} />
+    <SearchPage products={products} onAddToCart={vi.fn()} onUpdateQuantity={vi.fn()} searchQuery={query} onSearchChange={setQuery} />
   );
 }
 

@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { Search, SearchX, Sparkles, X } from "lucide-react";
-import type { CartItem, Product } from "@shared/records";
+import type { Product } from "@shared/records";
 import { popularSearches, seedCategories } from "../core/seed";
 import { detectPageCorrection, normalizeQuery } from "./searchCorrection";
 import { pageCategoryMatches, SEARCH_PLACEHOLDER, searchResults, sortProducts, type SortOrder } from "./searchMatching";
@@ -17,7 +17,6 @@ const sortOptions: { value: SortOrder; label: string }[] = [
 
 export interface SearchPageProps {
   products: Product[];
-  cartItems: CartItem[];
   onAddToCart: (product: Product) => void;
   onUpdateQuantity: (product: Product, quantity: number) => void;
   searchQuery: string;
@@ -25,7 +24,7 @@ export interface SearchPageProps {
   onSearchChange: (text: string) => void;
 }
 
-export function SearchPage({ products, cartItems, onAddToCart, onUpdateQuantity, searchQuery, onSearchChange }: SearchPageProps) {
+export const SearchPage = memo(function SearchPage({ products, onAddToCart, onUpdateQuantity, searchQuery, onSearchChange }: SearchPageProps) {
   const field = useRef<HTMLInputElement>(null);
   const [sort, setSort] = useState<SortOrder>("relevance");
 
@@ -160,9 +159,9 @@ export function SearchPage({ products, cartItems, onAddToCart, onUpdateQuantity,
         </div>
       ) : (
         <div className="mt-3">
-          <ProductGrid products={results} cartItems={cartItems} onAddToCart={onAddToCart} onUpdateQuantity={onUpdateQuantity} />
+          <ProductGrid products={results} onAddToCart={onAddToCart} onUpdateQuantity={onUpdateQuantity} />
         </div>
       )}
     </section>
   );
-}
+});

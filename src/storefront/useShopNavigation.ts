@@ -29,7 +29,8 @@ export function useShopNavigation(products: Product[]) {
   }, []);
   const changeTab = useCallback(
     (tab: Tab) => {
-      setActiveTab(tab);
+      // The tab's screen is drawn interruptibly, so the tap is answered at once.
+      startTransition(() => setActiveTab(tab));
       scrollToTop();
     },
     [setActiveTab],
