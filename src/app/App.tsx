@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useState } from "react";
+import { Suspense, useCallback, useDeferredValue, useState } from "react";
 import type { Order, Product } from "@shared/records";
 import type { ShopServiceClient } from "../service/shopServiceClient";
 import { useSession } from "../account/useSession";
@@ -127,6 +127,8 @@ export default function App({ service }: { service: ShopServiceClient }) {
   const backOffice = useBackOffice(catalogue, service, useOpenedOnce(dialogs.adminConsole));
   const { banners } = backOffice;
   const { pageMeta, spotlightProduct } = nav;
+  // The tab bar answers a tap at once; the chosen tab's screen follows in an interruptible render.
+  const shownTab = useDeferredValue(nav.activeTab);
   const { sharePath, ...headMeta } = pageMeta;
   const parts = { dialogs, open, close, session, account, cart, unavailableInCart, cartDrawerState, checkout, book, products, storeSettings, banners, backOffice, management, roster, consoleOwner, profile, history, installPrompt };
   // Cards read their quantities themselves, so the shelves' props stay the same when the cart changes.
@@ -172,7 +174,7 @@ export default function App({ service }: { service: ShopServiceClient }) {
       <main id={MAIN_CONTENT_ID} tabIndex={-1} className={`mx-auto max-w-7xl px-3 pb-24 outline-none sm:px-4 ${PAGE_CLEAR_OF_CHEF}`}>
         <CartQuantitiesContext value={quantities}>
         <Suspense fallback={null}>
-          {nav.activeTab === "home" && (
+          {shownTab === "home" && (
             <HomePage
               spotlight={
                 spotlightProduct && {
@@ -199,10 +201,10 @@ export default function App({ service }: { service: ShopServiceClient }) {
               belowTheFold={firstScreenPainted}
             />
           )}
-          {nav.activeTab === "categories" && <CategoryPage products={products} {...shelf} selectedCategory={nav.selectedCategory} onSelectCategory={nav.setSelectedCategory} />}
-          {nav.activeTab === "search" && <SearchPage products={products} {...shelf} searchQuery={nav.searchQuery} onSearchChange={nav.setSearchQuery} />}
-          {nav.activeTab === "orders" && <StaffHost parts={parts} onReorder={onReorder} onExploreProducts={nav.exploreProducts} />}
-          {nav.activeTab === "profile" && <ProfileTab parts={parts} />}
+          {shownTab === "categories" && <CategoryPage products={products} {...shelf} selectedCategory={nav.selectedCategory} onSelectCategory={nav.setSelectedCategory} />}
+          {shownTab === "search" && <SearchPage products={products} {...shelf} searchQuery={nav.searchQuery} onSearchChange={nav.setSearchQuery} />}
+          {shownTab === "orders" && <StaffHost parts={parts} onReorder={onReorder} onExploreProducts={nav.exploreProducts} />}
+          {shownTab === "profile" && <ProfileTab parts={parts} />}
         </Suspense>
         </CartQuantitiesContext>
       </main>

@@ -20,7 +20,7 @@ export function BottomTabBar({ activeTab, onTabChange }: BottomTabBarProps) {
     <nav
       aria-label="Main"
       data-testid="bottom-tab-bar"
-      className="fixed inset-x-0 bottom-0 z-40 border-t border-slate-200 bg-white/95 pb-[env(safe-area-inset-bottom)] shadow-[0_-4px_16px_rgba(15,23,42,0.06)] backdrop-blur md:hidden"
+      className="fixed inset-x-0 bottom-0 z-40 border-t border-slate-200 bg-white pb-[env(safe-area-inset-bottom)] shadow-[0_-4px_16px_rgba(15,23,42,0.06)] md:hidden"
     >
       <ul className="mx-auto grid max-w-lg grid-cols-5 pr-16 min-[40rem]:pr-0">
         {tabs.map(({ id, label, icon: Icon }) => {

@@ -32,7 +32,8 @@ function ProductCardView({ product, quantity, onAddToCart, onUpdateQuantity, onS
     pressedHere.current = false;
     const active = document.activeElement;
     if (active && active !== document.body) return;
-    (quantity > 0 ? plusButton : addButton).current?.focus();
+    // The control takes the pressed one's place, so there is nothing to scroll to.
+    (quantity > 0 ? plusButton : addButton).current?.focus({ preventScroll: true });
   }, [quantity]);
 
   useEffect(() => {

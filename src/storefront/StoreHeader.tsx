@@ -109,12 +109,12 @@ export function StoreHeader(props: StoreHeaderProps) {
   const secondRowButton = "shrink-0 rounded-md border border-slate-200 bg-white px-2 py-1 text-[11px] font-semibold text-slate-700";
 
   return (
-    <header className="sticky top-0 z-40 border-b border-slate-200 bg-white/95 shadow-sm backdrop-blur">
+    <header className="sticky top-0 z-40 border-b border-slate-200 bg-white shadow-sm">
       <div className="bg-gradient-to-r from-emerald-800 via-emerald-700 to-green-700 text-[11px] text-white">
         <div className="mx-auto flex max-w-7xl items-center gap-3 px-3 py-1 sm:px-4">
           <p className="flex min-w-0 flex-1 items-center gap-1.5">
             <span className="relative flex h-2 w-2 shrink-0" aria-hidden>
-              <span className="absolute inline-flex h-full w-full motion-safe:animate-ping rounded-full bg-lime-300 opacity-75" />
+              <span className="absolute inline-flex h-full w-full motion-safe:animate-ping motion-safe:[animation-iteration-count:3] rounded-full bg-lime-300 opacity-75" />
               <span className="relative inline-flex h-2 w-2 rounded-full bg-lime-300" />
             </span>
             <span className="shrink-0 font-bold tracking-wide">LIGHTNING DELIVERY:</span>

@@ -29,8 +29,7 @@ export function useShopNavigation(products: Product[]) {
   }, []);
   const changeTab = useCallback(
     (tab: Tab) => {
-      // The tab's screen is drawn interruptibly, so the tap is answered at once.
-      startTransition(() => setActiveTab(tab));
+      setActiveTab(tab);
       scrollToTop();
     },
     [setActiveTab],
