@@ -3,7 +3,7 @@ import { useState } from "react";
 // Long lists of cards are drawn a page at a time: the page stays as light with 20,000 products
 // as with 30, and "Show more" draws the next page under the ones drawn.
 
-/** 60 cards fill whole rows at two to six columns. */
+/** 60 cards fill whole rows at two to six columns, and hold the whole demo catalogue. */
 export const CARD_PAGE = 60;
 
 /** The first pages of `items`; back to the first page when the list itself changes. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { isTopLayer, pushLayer, removeLayer } from "./modalStack";
 
@@ -50,7 +50,8 @@ export function ModalLayer({ open, onClose, keepMounted = false, children }: Mod
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
 
-  useEffect(() => {
+  // Before the paint, so a dialog opened by a tap shows in the frame that answers the tap.
+  useLayoutEffect(() => {
     const element = document.createElement("div");
     document.body.appendChild(element);
     setContainer(element);
