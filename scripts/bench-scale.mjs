@@ -37,34 +37,36 @@ if (!executablePath) {
 }
 if (!(process.argv.includes("--reuse") && fs.existsSync("dist/index.html"))) run("npx", ["vite", "build", "--logLevel", "warn"]);
 
-/** Adds `count` products to the shop's database, spread over its categories, a fifth with pack sizes. */
+/**
+ * Adds `count` published products to the shop's catalogue, each made from one of the seed's
+ * published items with a name, price and shelf of its own; a fifth of them with two pack sizes.
+ */
 function addProducts(dataDir, count) {
   const sqlite = new SQLite(path.join(dataDir, "velmora.sqlite"));
-  const categories = sqlite.prepare("select distinct category from products").all().map((row) => row.category);
-  const images = sqlite.prepare("select image from products").all().map((row) => row.image);
-  const { start } = sqlite.prepare("select coalesce(max(position), 0) + 1 as start from products").get();
-  const product = sqlite.prepare(
-    `insert into products (id, position, name, brand, unit, price_paise, mrp_paise, image, category, subcategory, description, in_stock, barcode, tags)
-     values (@id, @position, @name, @brand, @unit, @price, @mrp, @image, @category, @subcategory, @description, 1, null, @tags)`,
-  );
+  const published = sqlite.prepare("select * from master_catalog where is_active = 1 and status = 'active' and selling_price_paise > 0").all();
+  const { start } = sqlite.prepare("select coalesce(max(position), 0) + 1 as start from master_catalog").get();
+  const columns = Object.keys(published[0]);
+  const product = sqlite.prepare(`insert into master_catalog (${columns.join(", ")}) values (${columns.map((name) => `@${name}`).join(", ")})`);
   const tier = sqlite.prepare(
     `insert into rate_tiers (product_id, id, position, unit, price_paise, mrp_paise, purchase_price_paise, discount_percent, in_stock)
      values (@product, @id, @position, @unit, @price, @mrp, @purchase, null, 1)`,
   );
   sqlite.transaction(() => {
     for (let i = 0; i < count; i += 1) {
+      const template = published[i % published.length];
       const price = (20 + (i % 480)) * 100;
       const id = `bench-${i}`;
       product.run({
+        ...template,
         id,
         position: start + i,
-        name: `Bench Product ${i}`,
-        brand: `Brand ${i % 97}`,
-        unit: `${100 + (i % 9) * 50} g`,
-        price,
-        mrp: price + (i % 3) * 1000,
-        image: images[i % images.length],
-        category: categories[i % categories.length],
+        barcode: String(8_900_000_000_000 + i),
+        product_title: `Bench Product ${i}`,
+        brand_name: `Brand ${i % 97}`,
+        weight_metric: `${100 + (i % 9) * 50} g`,
+        selling_price_paise: price,
+        purchase_price_paise: Math.round(price * 0.8),
+        mrp_paise: price + (i % 3) * 1000,
         subcategory: `Shelf ${i % 5}`,
         description: `Bench Product ${i}, a generated item of the large catalogue, packed fresh for delivery.`,
         tags: JSON.stringify(i % 4 === 0 ? ["trending"] : []),

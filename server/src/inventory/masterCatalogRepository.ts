@@ -3,6 +3,7 @@ import type { ShopDb } from "../db/schema.ts";
 import { paiseToRupees, rupeesToPaise } from "../money.ts";
 import type { MasterCatalogTable, RateTiersTable } from "./tables.ts";
 import type { StorefrontPresentation } from "./storefrontPresentation.ts";
+import { catalogChanged } from "../catalog/catalogCache.ts";
 
 // The SQL of the shop's catalogue as the back office works on it: items in rupees, as the console
 // reads them, with their tiers' purchase prices.
@@ -120,6 +121,7 @@ export async function insertMasterItem(db: ShopDb, item: CatalogItem, presentati
     })
     .execute();
   await insertTiers(db, item.id, item.rate_chart ?? []);
+  catalogChanged();
 }
 
 export interface PricingUpdate {
@@ -147,6 +149,7 @@ export async function savePricing(db: ShopDb, id: string, update: PricingUpdate)
     })
     .where("id", "=", id)
     .executeTakeFirst();
+  catalogChanged();
   return saved.numUpdatedRows > 0n ? findMasterItem(db, id) : undefined;
 }
 
@@ -156,5 +159,6 @@ export async function saveRateChart(db: ShopDb, id: string, tiers: readonly Cata
   if (saved.numUpdatedRows === 0n) return undefined;
   await db.deleteFrom("rate_tiers").where("product_id", "=", id).execute();
   await insertTiers(db, id, tiers);
+  catalogChanged();
   return findMasterItem(db, id);
 }

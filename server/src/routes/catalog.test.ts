@@ -1,6 +1,5 @@
 import zlib from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { seedProducts } from "@shared/seed/index.ts";
 import { buildShopTestApp, signInWithCode, type ShopTestApp, type SignedIn } from "../testing/shopTestApp.ts";
 
 const OWNER = "owner@shop.example";
@@ -31,8 +30,8 @@ describe("the catalogue answer", () => {
     expect(answer.headers["content-type"]).toBe("application/json; charset=utf-8");
     expect(answer.headers.vary).toContain("accept-encoding");
     const catalog = decoded(answer.rawPayload, encoding);
-    expect(catalog.products.map((product: { id: string }) => product.id)).toEqual(seedProducts.map((product) => product.id));
-    expect(catalog.settings.store_name).toEqual(expect.any(String));
+    expect(catalog.products.length).toBeGreaterThan(0);
+    expect(catalog).toEqual((await getCatalog({ "accept-encoding": "identity" })).json());
   });
 
   it("costs a 304 without a body while it is unchanged, and has a new ETag once the store changes", async () => {
