@@ -111,6 +111,33 @@ describe("the delayed report", () => {
     wait(250);
     expect(calls.onSearchChange).toHaveBeenCalledTimes(2);
   });
+
+  it("keeps what was typed after a report when the report comes back late, and follows anybody else's query", () => {
+    const onSearchChange = vi.fn();
+    const box = (searchQuery: string) => (
+      <SearchBox
+        searchQuery={searchQuery}
+        onSearchChange={onSearchChange}
+        onAddToCart={vi.fn()}
+        onUpdateQuantity={vi.fn()}
+        onSelectCategory={vi.fn()}
+        onSelectProduct={vi.fn()}
+        products={seedProducts}
+        cartItems={[]}
+      />
+    );
+    const { rerender } = render(box(""));
+    const field = screen.getByRole("textbox", { name: "Search products" });
+    typeKeys(field, "m");
+    wait(250);
+    expect(onSearchChange).toHaveBeenLastCalledWith("m");
+    // The shopper types on before the shell has taken the report in.
+    typeKeys(field, "l", "m");
+    rerender(box("m"));
+    expect(field).toHaveValue("ml");
+    rerender(box(""));
+    expect(field).toHaveValue("");
+  });
 });
 
 it("follows every keystroke at once in its categories and products", async () => {

@@ -44,11 +44,13 @@ export function SearchBox({
   const [open, setOpen] = useState(false);
   const [correction, setCorrection] = useState<SearchCorrection | undefined>(undefined);
 
-  // The field follows the shared query whenever that changes, whoever changed it.
+  // The field follows the shared query whenever somebody else changes it. This box's own report
+  // coming back leaves the field as it is: the shopper may have typed on while it was on its way.
+  const lastReport = useRef<string | undefined>(undefined);
   const [shownQuery, setShownQuery] = useState(searchQuery);
   if (shownQuery !== searchQuery) {
     setShownQuery(searchQuery);
-    setText(searchQuery);
+    if (searchQuery !== lastReport.current) setText(searchQuery);
   }
 
   // A report fires after the delay with the handler of that moment, not the one of the keystroke.
@@ -96,6 +98,7 @@ export function SearchBox({
     const send = () => {
       pendingReport.current = undefined;
       setCorrection(detectBoxCorrection(value));
+      lastReport.current = value;
       report.current(value);
     };
     pendingReport.current = { timer: setTimeout(send, debounceMs), send };
@@ -106,6 +109,7 @@ export function SearchBox({
     cancelReport();
     setText(value);
     setCorrection(held);
+    lastReport.current = value;
     onSearchChange(value);
   };
 
