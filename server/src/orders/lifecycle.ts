@@ -97,8 +97,9 @@ async function currentOrder(shop: ShopContext, id: string): Promise<OrderRecord>
 export async function moveOrder(shop: ShopContext, account: AccountRow, id: string, to: OrderStatus): Promise<OrderRecord> {
   let record = await orderVisibleTo(shop, account, id);
   // Paid at the gateway but not yet reported: settle that first, so the cancellation refunds it;
-  // while the gateway cannot say, the order is left as it is.
-  if (to === "cancelled" && record.order.status === "pending_payment" && record.order.payment_method === "cashfree") {
+  // while the gateway cannot say, the order is left as it is. A role that never cancels is refused without asking.
+  const mayCancel = TRANSITIONS[account.role].cancelled !== undefined;
+  if (to === "cancelled" && mayCancel && record.order.status === "pending_payment" && record.order.payment_method === "cashfree") {
     await settlePaymentFirst(shop, id);
     record = await currentOrder(shop, id);
   }
