@@ -121,6 +121,14 @@ describe("whose order it is", () => {
     expect((await move(people.rider, id, "delivered")).json().status).toBe("delivered");
   });
 
+  it("tells a rider that an order on the road with no rider is not theirs to deliver", async () => {
+    const id = await orderAt("out_for_delivery");
+    const answer = await move(people.rider, id, "delivered");
+    expect(answer.statusCode).toBe(409);
+    expect(answer.json().error.message).toBe("Only the rider carrying this order can mark it delivered.");
+    expect(await statusOf(id)).toBe("out_for_delivery");
+  });
+
   it("lets one of two riders picking up at once have the order; the other hears why", async () => {
     const id = await orderAt("placed");
     const yielding: KyselyPlugin = {

@@ -61,11 +61,9 @@ function refusalOf(account: Pick<AccountRow, "uid" | "role">, order: Pick<OrderR
   const rider = account.role === "rider";
   const othersRider = order.rider_id !== null && order.rider_id !== account.uid;
   if (from.includes(status)) {
-    if (rider && othersRider) {
-      return to === "delivered"
-        ? refused("Only the rider carrying this order can mark it delivered.")
-        : refused("This order has been given to another rider.", "order_taken");
-    }
+    // A rider delivers only what they carry; an order on the road with nobody's name is the store's to settle.
+    if (rider && to === "delivered" && order.rider_id !== account.uid) return refused("Only the rider carrying this order can mark it delivered.");
+    if (rider && othersRider) return refused("This order has been given to another rider.", "order_taken");
     return undefined;
   }
   if (to === "cancelled") return refused(CANCEL_REFUSALS[status] ?? "This order can no longer be cancelled.", "order_not_cancellable");
