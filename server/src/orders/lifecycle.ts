@@ -4,7 +4,7 @@ import { ServiceFailure } from "../errors.ts";
 import type { AccountRow } from "../identity/accounts.ts";
 import { findAccountByUid } from "../identity/accounts.ts";
 import { settlePaymentFirst } from "../payments/payments.ts";
-import { refundOrder } from "../payments/refunds.ts";
+import { recordRefund, sendRefund } from "../payments/refunds.ts";
 import { orderVisibleTo } from "./orderAccess.ts";
 import { announceOrder } from "./orderEvents.ts";
 import { assignRider, findOrder, writeOrderMove, type OrderMove, type OrderRecord, type OrderRow } from "./orderRepository.ts";
@@ -103,13 +103,21 @@ export async function moveOrder(shop: ShopContext, account: AccountRow, id: stri
   }
   const early = refusalOf(account, record.order, to);
   if (early) throw early;
-  const at = new Date(shop.clock.now()).toISOString();
-  // The write re-checks state and rider, so of two racing moves the later one is refused here.
-  if (!(await writeOrderMove(shop.db, plannedMove(account, id, to, at)))) {
+  const now = shop.clock.now();
+  const move = plannedMove(account, id, to, new Date(now).toISOString());
+  // The write re-checks state and rider, so of two racing moves the later one is refused here. A
+  // paid order's cancellation writes down the refund it owes in the same step, so no stop between
+  // the two can leave it cancelled without its money on the way back.
+  const written = await shop.db.transaction().execute(async (trx) => {
+    if (!(await writeOrderMove(trx, move))) return { moved: false, refundOwed: false };
+    const { order } = (await findOrder(trx, id))!;
+    return { moved: true, refundOwed: to === "cancelled" && order.paid_at !== null && (await recordRefund(trx, order, now)) };
+  });
+  if (!written.moved) {
     throw refusalOf(account, (await currentOrder(shop, id)).order, to) ?? refused("This order changed meanwhile. Please try again.");
   }
   const moved = await currentOrder(shop, id);
-  if (to === "cancelled" && moved.order.paid_at) moved.refund = await refundOrder(shop, moved.order);
+  if (written.refundOwed) moved.refund = await sendRefund(shop, moved.order);
   announceOrder(shop, moved);
   return moved;
 }
