@@ -68,7 +68,8 @@ test("a rider picks up and delivers a shopper's cash order, which the shopper an
   await tracking.goto(`${shop.baseURL}${pathname}${search}`);
   await expect(tracking.getByRole("heading", { name: `Order #${orderNumber}` })).toBeVisible();
   await expect(tracking.getByText("Your order is on its way.")).toBeVisible();
-  await expect(tracking.getByText("Your rider: rider")).toBeVisible();
+  // The rider gave no name, and the page shows none rather than part of their e-mail address.
+  await expect(tracking.getByText(/Your rider:/)).toHaveCount(0);
   const steps = tracking.getByRole("list", { name: "Order steps" }).getByRole("listitem");
   await expect(steps).toHaveText([/^Confirmed.*\d/, /^Packed.*\d/, /^Rider Out.*\d/, /^DeliveredNot yet$/]);
   const { violations } = await new AxeBuilder({ page: tracking }).analyze();

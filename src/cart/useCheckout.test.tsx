@@ -94,6 +94,10 @@ describe("useCheckout", () => {
     await act(() => hook.result.current.confirmPayment(paymentChoiceOf("cod", "9123456780")));
     expect(service.createOrder).toHaveBeenCalledWith(expect.objectContaining({ contact_phone: "9123456780" }), expect.any(String));
     expect(hook.result.current.contactPhone).toBe("9123456780");
+    // The payment dialog does not ask again, so the next order goes out with the kept number.
+    await act(() => hook.result.current.proceedToCheckout(999, 0));
+    await act(() => hook.result.current.confirmPayment(paymentChoiceOf("cod")));
+    expect(service.createOrder).toHaveBeenLastCalledWith(expect.objectContaining({ contact_phone: "9123456780" }), expect.any(String));
     hook.rerender({ ...surroundings, account: { ...phoneless, id: "u2" } });
     expect(hook.result.current.contactPhone).toBe("");
   });

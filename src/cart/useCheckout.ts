@@ -29,8 +29,12 @@ export function useCheckout(service: CheckoutService, surroundings: CheckoutSurr
   const [cartAwaits, setCartAwaits] = useState<string | undefined>(undefined);
   const deps = useMemo<CheckoutDeps>(() => ({ service, loadGateway, newIdempotencyKey: randomUuid }), [service, loadGateway]);
 
+  const contactPhone = keptPhone && keptPhone.accountId === surroundings.account?.id ? keptPhone.phone : "";
+  const { account } = surroundings;
   const shell: CheckoutShell & PayNowShell = {
     ...surroundings,
+    // Until the account is read again, its next order goes out with the number it gave.
+    account: account && !account.phone && contactPhone ? { ...account, phone: contactPhone } : account,
     pendingCheckout,
     acceptQuote: (quote) => {
       setPendingCheckout(quote);
@@ -69,8 +73,6 @@ export function useCheckout(service: CheckoutService, surroundings: CheckoutSurr
     setCartAwaits(undefined);
   }, []);
   useEffect(preloadPaymentGateway, []);
-
-  const contactPhone = keptPhone && keptPhone.accountId === surroundings.account?.id ? keptPhone.phone : "";
 
   // The payment may reach the service after the shopper is back (the gateway's webhook, or
   // "Pay now"): once the list shows that order paid, the cart kept for it is emptied, once.

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { isServiceError } from "../service/serviceError";
+import { serviceMessageOr } from "../service/serviceError";
 import { OWED_REFUNDS_LOAD_FAILED, owedRefundsLine, type OwedRefunds } from "./owedRefunds";
 
 /**
@@ -13,7 +13,7 @@ export function useOwedRefunds(load: (() => Promise<OwedRefunds>) | undefined, i
     let wanted = true;
     load().then(
       (owed) => wanted && setLine(owedRefundsLine(owed)),
-      (error: unknown) => wanted && setLine(isServiceError(error) && error.message ? error.message : OWED_REFUNDS_LOAD_FAILED),
+      (error: unknown) => wanted && setLine(serviceMessageOr(error, OWED_REFUNDS_LOAD_FAILED)),
     );
     return () => {
       wanted = false;

@@ -1,5 +1,5 @@
-import type { KyselyPlugin } from "kysely";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { sql, type KyselyPlugin } from "kysely";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { buildShopTestApp, signInWithCode, type ShopTestApp, type SignedIn } from "../testing/shopTestApp.ts";
 import type { OrderStatus } from "./tables.ts";
 
@@ -121,6 +121,14 @@ describe("whose order it is", () => {
     expect((await move(people.rider, id, "delivered")).json().status).toBe("delivered");
   });
 
+  it("tells a rider that an order on the road with no rider is not theirs to deliver", async () => {
+    const id = await orderAt("out_for_delivery");
+    const answer = await move(people.rider, id, "delivered");
+    expect(answer.statusCode).toBe(409);
+    expect(answer.json().error.message).toBe("Only the rider carrying this order can mark it delivered.");
+    expect(await statusOf(id)).toBe("out_for_delivery");
+  });
+
   it("lets one of two riders picking up at once have the order; the other hears why", async () => {
     const id = await orderAt("placed");
     const yielding: KyselyPlugin = {
@@ -203,11 +211,17 @@ describe("the timeline", () => {
   });
 });
 
+/** An online order its customer has paid. */
+async function paidOrder(): Promise<string> {
+  const id = await placeOrder("cashfree");
+  const session = await post(people.customer, "/payments/cashfree/session", { order_id: id });
+  await shop.app.inject({ method: "POST", url: "/api/payments/sandbox/confirm", payload: { payment_session_id: session.json().payment_session_id } });
+  return id;
+}
+
 describe("the store's cancellation", () => {
   it("refunds a paid online order, as a shopper's own cancellation does", async () => {
-    const id = await placeOrder("cashfree");
-    const session = await post(people.customer, "/payments/cashfree/session", { order_id: id });
-    await shop.app.inject({ method: "POST", url: "/api/payments/sandbox/confirm", payload: { payment_session_id: session.json().payment_session_id } });
+    const id = await paidOrder();
     await move(people.owner, id, "packing");
     await move(people.rider, id, "out_for_delivery");
 
@@ -221,6 +235,22 @@ describe("the store's cancellation", () => {
       "out_for_delivery by rider",
       "cancelled by owner",
     ]);
+  });
+
+  it("cancels a paid order only together with the refund it owes, so no stop in between can lose the refund", async () => {
+    const id = await paidOrder();
+    const { db } = shop.app.shop;
+    // The refund cannot be written down, as on a service stopped right after the cancellation.
+    await sql`create trigger refunds_cannot_be_written before insert on refunds begin select raise(abort, 'no room for the refund'); end`.execute(db);
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      expect((await move(people.owner, id, "cancelled")).statusCode).toBe(500);
+      expect(await statusOf(id)).toBe("confirmed");
+    } finally {
+      quiet.mockRestore();
+      await sql`drop trigger refunds_cannot_be_written`.execute(db);
+    }
+    expect((await move(people.owner, id, "cancelled")).json()).toMatchObject({ status: "cancelled", refund: { status: "refunded" } });
   });
 
   it("refunds nothing on a cash order", async () => {

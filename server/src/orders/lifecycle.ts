@@ -4,7 +4,7 @@ import { ServiceFailure } from "../errors.ts";
 import type { AccountRow } from "../identity/accounts.ts";
 import { findAccountByUid } from "../identity/accounts.ts";
 import { settlePaymentFirst } from "../payments/payments.ts";
-import { refundOrder } from "../payments/refunds.ts";
+import { recordRefund, sendRefund } from "../payments/refunds.ts";
 import { orderVisibleTo } from "./orderAccess.ts";
 import { announceOrder } from "./orderEvents.ts";
 import { assignRider, findOrder, writeOrderMove, type OrderMove, type OrderRecord, type OrderRow } from "./orderRepository.ts";
@@ -61,11 +61,9 @@ function refusalOf(account: Pick<AccountRow, "uid" | "role">, order: Pick<OrderR
   const rider = account.role === "rider";
   const othersRider = order.rider_id !== null && order.rider_id !== account.uid;
   if (from.includes(status)) {
-    if (rider && othersRider) {
-      return to === "delivered"
-        ? refused("Only the rider carrying this order can mark it delivered.")
-        : refused("This order has been given to another rider.", "order_taken");
-    }
+    // A rider delivers only what they carry; an order on the road with nobody's name is the store's to settle.
+    if (rider && to === "delivered" && order.rider_id !== account.uid) return refused("Only the rider carrying this order can mark it delivered.");
+    if (rider && othersRider) return refused("This order has been given to another rider.", "order_taken");
     return undefined;
   }
   if (to === "cancelled") return refused(CANCEL_REFUSALS[status] ?? "This order can no longer be cancelled.", "order_not_cancellable");
@@ -97,20 +95,29 @@ async function currentOrder(shop: ShopContext, id: string): Promise<OrderRecord>
 export async function moveOrder(shop: ShopContext, account: AccountRow, id: string, to: OrderStatus): Promise<OrderRecord> {
   let record = await orderVisibleTo(shop, account, id);
   // Paid at the gateway but not yet reported: settle that first, so the cancellation refunds it;
-  // while the gateway cannot say, the order is left as it is.
-  if (to === "cancelled" && record.order.status === "pending_payment" && record.order.payment_method === "cashfree") {
+  // while the gateway cannot say, the order is left as it is. A role that never cancels is refused without asking.
+  const mayCancel = TRANSITIONS[account.role].cancelled !== undefined;
+  if (to === "cancelled" && mayCancel && record.order.status === "pending_payment" && record.order.payment_method === "cashfree") {
     await settlePaymentFirst(shop, id);
     record = await currentOrder(shop, id);
   }
   const early = refusalOf(account, record.order, to);
   if (early) throw early;
-  const at = new Date(shop.clock.now()).toISOString();
-  // The write re-checks state and rider, so of two racing moves the later one is refused here.
-  if (!(await writeOrderMove(shop.db, plannedMove(account, id, to, at)))) {
+  const now = shop.clock.now();
+  const move = plannedMove(account, id, to, new Date(now).toISOString());
+  // The write re-checks state and rider, so of two racing moves the later one is refused here. A
+  // paid order's cancellation writes down the refund it owes in the same step, so no stop between
+  // the two can leave it cancelled without its money on the way back.
+  const written = await shop.db.transaction().execute(async (trx) => {
+    if (!(await writeOrderMove(trx, move))) return { moved: false, refundOwed: false };
+    const { order } = (await findOrder(trx, id))!;
+    return { moved: true, refundOwed: to === "cancelled" && order.paid_at !== null && (await recordRefund(trx, order, now)) };
+  });
+  if (!written.moved) {
     throw refusalOf(account, (await currentOrder(shop, id)).order, to) ?? refused("This order changed meanwhile. Please try again.");
   }
   const moved = await currentOrder(shop, id);
-  if (to === "cancelled" && moved.order.paid_at) moved.refund = await refundOrder(shop, moved.order);
+  if (written.refundOwed) moved.refund = await sendRefund(shop, moved.order);
   announceOrder(shop, moved);
   return moved;
 }

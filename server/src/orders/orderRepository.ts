@@ -15,8 +15,11 @@ export interface OrderRecord {
   items: OrderItemRow[];
   /** Every step so far, oldest first. */
   timeline: TimelineRow[];
-  /** The rider the order is with, by the name the shop knows them by. */
-  rider?: { uid: string; name: string };
+  /**
+   * The rider the order is with, by the name the shop knows them by; `givenName` only when the
+   * rider gave one (the shop's name otherwise comes from their e-mail address).
+   */
+  rider?: { uid: string; name: string; givenName?: string };
   /** The refund of a cancelled paid order. */
   refund?: RefundRow;
 }
@@ -63,10 +66,15 @@ function groupByOrder<T extends { order_id: string }>(rows: T[]): Map<string, T[
   return byOrder;
 }
 
-async function riderNames(db: ShopDb, uids: string[]): Promise<Map<string, string>> {
+async function riderNames(db: ShopDb, uids: string[]): Promise<Map<string, { name: string; givenName?: string }>> {
   if (uids.length === 0) return new Map();
   const rows = await db.selectFrom("accounts").select(["uid", "display_name", "email"]).where("uid", "in", uids).execute();
-  return new Map(rows.map((row) => [row.uid, row.display_name?.trim() || row.email.split("@")[0]]));
+  return new Map(
+    rows.map((row) => {
+      const givenName = row.display_name?.trim();
+      return [row.uid, givenName ? { name: givenName, givenName } : { name: row.email.split("@")[0] }];
+    }),
+  );
 }
 
 async function withItems(db: ShopDb, orders: OrderRow[]): Promise<OrderRecord[]> {
@@ -91,7 +99,7 @@ async function withItems(db: ShopDb, orders: OrderRow[]): Promise<OrderRecord[]>
     order,
     items: byOrder.get(order.id) ?? [],
     timeline: steps.get(order.id) ?? [],
-    rider: order.rider_id ? { uid: order.rider_id, name: riders.get(order.rider_id) ?? "" } : undefined,
+    rider: order.rider_id ? { uid: order.rider_id, ...(riders.get(order.rider_id) ?? { name: "" }) } : undefined,
     refund: refunds.get(order.id),
   }));
 }

@@ -74,7 +74,8 @@ export function trackingPage({ order, timeline, rider }: OrderRecord, shopPhone:
     const when = reached ? `<time datetime="${escapeHtml(at)}">${escapeHtml(TIME_FORMAT.format(new Date(at)))}</time>` : `<span class="waiting">Not yet</span>`;
     return `<li><span class="${reached ? "done" : "open"}">${label}</span>${when}</li>`;
   }).join("\n");
-  const riderName = rider && step >= 3 ? firstName(rider.name) : "";
+  // Only a name the rider gave: the shop's fallback comes from their e-mail address, which this public page never shows.
+  const riderName = rider?.givenName && step >= 3 ? firstName(rider.givenName) : "";
   const number = escapeHtml(order.order_number);
   return `<!doctype html>
 <html lang="en">

@@ -91,6 +91,7 @@ const server = http.createServer(async (request, response) => {
 let shop: ShopTestApp;
 let asha: SignedIn;
 let owner: SignedIn;
+let rider: SignedIn;
 beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
@@ -100,10 +101,12 @@ beforeAll(async () => {
     VELMORA_CASHFREE_CLIENT_ID: CLIENT_ID,
     VELMORA_CASHFREE_CLIENT_SECRET: SECRET,
     VELMORA_OWNER_EMAILS: OWNER_EMAIL,
+    VELMORA_RIDER_EMAILS: "rider@shop.example",
     VELMORA_ORDER_LIMIT: "1000",
   });
   asha = await signInWithCode(shop.app, "asha@example.com");
   owner = await signInWithCode(shop.app, OWNER_EMAIL);
+  rider = await signInWithCode(shop.app, "rider@shop.example");
 });
 afterAll(async () => {
   await shop.close();
@@ -424,6 +427,14 @@ describe("cancelling while the gateway cannot say whether the order was paid", (
     });
     const stored = await findOrder(shop.app.shop.db, order.id);
     expect(stored).toMatchObject({ order: { status: "pending_payment", paid_at: null }, refund: undefined });
+  });
+
+  it("refuses a rider, who never cancels, without asking the gateway", async () => {
+    const { order } = await paidSessionOrder();
+    fake.trouble = { kind: "down", on: /^\/pg\/orders\/[^/]+$/ };
+    const refused = await shop.app.inject({ method: "POST", url: `/api/orders/${order.id}/cancel`, headers: rider.headers });
+    expect(refused.statusCode).toBe(403);
+    expect(refused.json().error.message).toBe("Your account may not cancel orders.");
   });
 });
 

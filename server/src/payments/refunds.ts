@@ -1,4 +1,5 @@
 import type { ShopContext } from "../context.ts";
+import type { ShopDb } from "../db/schema.ts";
 import { GatewayOutcomeUnknown } from "./gateway.ts";
 import { findRefund, insertRefund, recordRefundOutcome, type OwedRefund, type RefundRow } from "./refundRepository.ts";
 
@@ -17,11 +18,15 @@ export function retryWaitMs(attempts: number): number {
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** Starts the one refund of a paid order (a second call changes nothing) and answers it as it stands. */
-export async function refundOrder(shop: ShopContext, order: { id: string; total_paise: number; order_number: string }): Promise<RefundRow> {
-  const now = shop.clock.now();
+type PaidOrder = { id: string; total_paise: number; order_number: string };
+
+/**
+ * Writes down the refund a paid order is owed, unless it is written already; answers whether this
+ * call wrote it. Passed a transaction, it holds together with the cancellation it comes from.
+ */
+export function recordRefund(db: ShopDb, order: Omit<PaidOrder, "order_number">, now: number): Promise<boolean> {
   const at = new Date(now).toISOString();
-  const written = await insertRefund(shop.db, {
+  return insertRefund(db, {
     order_id: order.id,
     refund_id: `refund_${order.id}`,
     amount_paise: order.total_paise,
@@ -32,11 +37,19 @@ export async function refundOrder(shop: ShopContext, order: { id: string; total_
     // Due later in any case: should the service stop before the gateway answers, it is taken up again.
     next_attempt_at: now + retryWaitMs(1),
   });
-  const row = await findRefund(shop.db, order.id);
-  // Someone else started this refund already.
-  if (!written) return row;
-  const refund = { ...row, order_number: order.order_number };
+}
+
+/** Asks the gateway for a refund this caller has just written down, and answers it as it then stands. */
+export async function sendRefund(shop: ShopContext, order: PaidOrder): Promise<RefundRow> {
+  const refund = { ...(await findRefund(shop.db, order.id)), order_number: order.order_number };
   return settle(shop, refund, await makeRefund(shop, refund));
+}
+
+/** Starts the one refund of a paid order (a second call changes nothing) and answers it as it stands. */
+export async function refundOrder(shop: ShopContext, order: PaidOrder): Promise<RefundRow> {
+  // Someone else started this refund already.
+  if (!(await recordRefund(shop.db, order, shop.clock.now()))) return findRefund(shop.db, order.id);
+  return sendRefund(shop, order);
 }
 
 /**

@@ -4,9 +4,12 @@ import { buildShopTestApp, signInWithCode, type ShopTestApp, type SignedIn } fro
 let shop: ShopTestApp;
 let asha: SignedIn;
 let rider: SignedIn;
+let unnamedRider: SignedIn;
 beforeAll(async () => {
-  shop = await buildShopTestApp({ VELMORA_RIDER_EMAILS: "rider@shop.example", VELMORA_SHOP_PHONE: "+91 98000 11122" });
-  [asha, rider] = await Promise.all(["asha@example.com", "rider@shop.example"].map((email) => signInWithCode(shop.app, email)));
+  shop = await buildShopTestApp({ VELMORA_RIDER_EMAILS: "rider@shop.example,sunil.rider@shop.example", VELMORA_SHOP_PHONE: "+91 98000 11122" });
+  [asha, rider, unnamedRider] = await Promise.all(
+    ["asha@example.com", "rider@shop.example", "sunil.rider@shop.example"].map((email) => signInWithCode(shop.app, email)),
+  );
   await shop.app.shop.db.updateTable("accounts").set({ display_name: "Ravi Kumar" }).where("uid", "=", rider.uid).execute();
 });
 afterAll(() => shop.close());
@@ -66,6 +69,15 @@ describe("the tracking page", () => {
     for (const personal of ["12 Station Road", "Clock tower", "600001", "Asha", CONTACT_PHONE, full.items[0].name, "₹", String(full.pricing.totalPaise / 100)]) {
       expect(html).not.toContain(personal);
     }
+  });
+
+  it("names no rider who gave no name, rather than show part of their e-mail address", async () => {
+    const order = await placeOrder();
+    await shop.app.inject({ method: "POST", url: `/api/orders/${order.id}/status`, headers: unnamedRider.headers, payload: { status: "out_for_delivery" } });
+    const html = (await page(`/track/${order.orderNumber}?k=${order.trackingKey}`)).body;
+    expect(html).toContain("Your order is on its way.");
+    expect(html).not.toContain("Your rider:");
+    expect(html).not.toContain("sunil");
   });
 
   it("answers a wrong, missing or another order's key like an unknown number", async () => {
