@@ -124,6 +124,7 @@ describe("the delayed report", () => {
         onSelectProduct={vi.fn()}
         products={seedProducts}
         cartItems={[]}
+        placeholder="Search products"
       />
     );
     const { rerender } = render(box(""));
