@@ -20,7 +20,8 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: "screens", environment: "jsdom", include: ["src/**/*.test.tsx"] },
+        // Screens render into jsdom, which is slow on a busy machine; the allowance is not a speed check.
+        test: { name: "screens", environment: "jsdom", include: ["src/**/*.test.tsx"], testTimeout: 20_000 },
       },
     ],
   },

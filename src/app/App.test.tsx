@@ -67,7 +67,7 @@ describe("App", { timeout: 20_000 }, () => {
     } finally {
       vi.useRealTimers();
     }
-  }, 10_000);
+  });
 
   it("shows a session error with Open sign-in, and a notice over it with both buttons", async () => {
     const user = await renderShell({ signedIn: true });
@@ -91,5 +91,5 @@ describe("App", { timeout: 20_000 }, () => {
 
     await user.click(within(line).getByRole("button", { name: "Open sign-in" }));
     expect(await screen.findByRole("dialog", { name: "Sign in to Velmora" }, { timeout: 5000 })).toBeInTheDocument();
-  }, 10_000);
+  });
 });
