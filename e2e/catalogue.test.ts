@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from "@playwright/test";
-import { LIVE_STATUS, payCashOnDelivery, proceedToPayment, signInWithCode, uniqueEmail } from "./shop";
+import { LIVE_STATUS, giveDeliveryAddress, payCashOnDelivery, proceedToPayment, signInWithCode, uniqueEmail } from "./shop";
 import { ADMIN_EMAIL, startStaffShop, type StaffShop } from "./staffShop";
 
 // The admin works on the shop's own catalogue, so these journeys change what every shopper sees:
@@ -179,6 +179,7 @@ test("an item added with its default tiers and published shows on home, and stay
 test("an item taken off while it sits in a shopper's cart is marked in the drawer and named at checkout", async ({ browser }) => {
   const shopperContext = await browser.newContext({ baseURL: shop.baseURL });
   const shopper = await signedInPage(await shopperContext.newPage(), uniqueEmail("taken-off"));
+  await giveDeliveryAddress(shopper);
   await shopper.goto("/c/dairy-bread-eggs");
   await expect(shopper.getByText(LIVE_STATUS)).toBeVisible();
   await shopper.getByTestId("add-btn-prod-7").click();
