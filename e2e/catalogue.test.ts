@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from "@playwright/test";
-import { LIVE_STATUS, payCashOnDelivery, proceedToPayment, signInWithCode, uniqueEmail } from "./shop";
+import { LIVE_STATUS, giveDeliveryAddress, payCashOnDelivery, proceedToPayment, signInWithCode, uniqueEmail } from "./shop";
 import { ADMIN_EMAIL, startStaffShop, type StaffShop } from "./staffShop";
 
 // The admin works on the shop's own catalogue, so these journeys change what every shopper sees:
@@ -174,4 +174,34 @@ test("an item added with its default tiers and published shows on home, and stay
   dialog = await openConsole(page);
   await expect(dialog.getByRole("row", { name: new RegExp(title) }).getByRole("button", { name: "3 Rate Tiers" })).toBeVisible();
   await context.close();
+});
+
+test("an item taken off while it sits in a shopper's cart is marked in the drawer and named at checkout", async ({ browser }) => {
+  const shopperContext = await browser.newContext({ baseURL: shop.baseURL });
+  const shopper = await signedInPage(await shopperContext.newPage(), uniqueEmail("taken-off"));
+  await giveDeliveryAddress(shopper);
+  await shopper.goto("/c/dairy-bread-eggs");
+  await expect(shopper.getByText(LIVE_STATUS)).toBeVisible();
+  await shopper.getByTestId("add-btn-prod-7").click();
+  await shopper.getByTestId("add-btn-prod-6").click();
+
+  const { context: adminContext, page: admin } = await adminBrowser(browser);
+  const dialog = await openConsole(admin);
+  await dialog.getByRole("row", { name: /Amul Butter/ }).getByRole("switch").click();
+  await expect(dialog.getByRole("status")).toHaveText(/Saved as Draft\.$/);
+
+  // The shopper's page has not asked for the catalogue since: the service's refusal makes it ask.
+  await shopper.getByTestId("prominent-cart-btn").click();
+  const drawer = shopper.getByTestId("cart-drawer");
+  await drawer.getByTestId("checkout-order-btn").click();
+  await expect(shopper.getByRole("alert")).toContainText("An item in your cart is no longer sold. Please remove it and try again.");
+  await expect(drawer.getByTestId("cart-line-prod-7")).toContainText("No longer available");
+  await expect(drawer.getByTestId("cart-line-prod-6")).not.toContainText("No longer available");
+  await drawer.getByTestId("checkout-order-btn").click();
+  await expect(shopper.getByRole("alert")).toContainText("Amul Butter - Pasteurised Salted is no longer sold. Please remove it from your cart to continue.");
+
+  await drawer.getByRole("button", { name: "Decrease Amul Butter - Pasteurised Salted" }).click();
+  await drawer.getByTestId("checkout-order-btn").click();
+  await expect(shopper.getByRole("dialog", { name: "Select Payment Mode" })).toBeVisible();
+  await Promise.all([shopperContext.close(), adminContext.close()]);
 });

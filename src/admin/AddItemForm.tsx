@@ -7,6 +7,7 @@ import { ADD_ITEM_CATEGORIES, type AddItemRecord } from "./addItem";
 import { QUICK_PHOTOS, replaceFailedPicture } from "./adminPhotos";
 import { amountOrZero, formTier } from "./rateTiers";
 import { TierEditor } from "./TierEditor";
+import { DialogRefusal } from "./DialogRefusal";
 
 export interface AddItemFormProps {
   form: AddItemRecord;
@@ -63,7 +64,7 @@ export default function AddItemForm({ form, onChangeForm, tiers, onChangeTiers, 
       }
     >
       <form id="add-item-form" onSubmit={submit} className="space-y-4">
-        {refusal && <p role="alert" className="rounded-lg border border-red-200 bg-red-50 px-3 py-2 text-sm text-red-800">{refusal}</p>}
+        <DialogRefusal message={refusal} />
         <div className="grid gap-3 sm:grid-cols-2">
           {text("title", "Product Title *", "e.g. Fresh Hybrid Tomatoes", true)}
           {text("brand", "Brand Name", "e.g. Local Mandi / Amul / Fortune")}

@@ -102,6 +102,22 @@ describe("admin console", () => {
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
 
+  it("shows another admin's new prices in a reopened console's row, so saving it again does not put the old ones back", async () => {
+    const { user, office } = setup();
+    await screen.findByRole("row", { name: /Avocados/ });
+    await user.click(screen.getByRole("button", { name: "Close admin console" }));
+    await office.updatePricing({ product_id: "mc-001", purchase_price: 100, selling_price: 125, is_active: true });
+
+    await user.click(screen.getByRole("button", { name: "Open console" }));
+    const row = screen.getByRole("row", { name: /Avocados/ });
+    expect(await within(row).findByText("20%")).toBeInTheDocument();
+    expect(within(row).getByLabelText(/Purchase amount/)).toHaveValue(100);
+    expect(within(row).getByLabelText(/Selling amount/)).toHaveValue(125);
+    await user.click(within(row).getByRole("button", { name: /^Save/ }));
+    expect(await within(row).findByText("✓ Saved! Margin: 20%")).toBeInTheDocument();
+    expect(office.items.find((item) => item.id === "mc-001")).toMatchObject({ purchase_price: 100, selling_price: 125 });
+  });
+
   it("lands a save answered after its tab was left in the catalogue as it is then", async () => {
     let answer: (() => void) | undefined;
     pricing.hold = (held) => (answer = held);

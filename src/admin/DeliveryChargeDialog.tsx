@@ -4,6 +4,7 @@ import { formatAmount, formatRupees } from "@shared/price/money";
 import { TitledDialog } from "../ui/DialogHeader";
 import { fieldClass, labelClass, primaryButton, secondaryButton } from "./formClasses";
 import { amountOrZero } from "./rateTiers";
+import { DialogRefusal } from "./DialogRefusal";
 import { CHARGE_FIELDS, chargeValue, SIMULATOR_CART_VALUE, SIMULATOR_DISTANCE, simulatedCharge, type ChargeFieldRow } from "./deliveryCharges";
 
 export interface DeliveryChargeDialogProps {
@@ -17,6 +18,8 @@ export interface DeliveryChargeDialogProps {
   onSave: () => void;
   /** The save is being written; its button waits. */
   busy?: boolean;
+  /** The service's refusal of the last save; the dialog stays open with the edits. */
+  refusal?: string;
   onClose: () => void;
 }
 
@@ -25,7 +28,7 @@ const MODELS = [
   { type: "flat", title: "Flat Delivery Fee", line: "Fixed delivery charge for all locations regardless of distance." },
 ] as const;
 
-export default function DeliveryChargeDialog({ settings, onChangeSettings, distanceKm, onChangeDistance, cartValue, onChangeCartValue, onSave, busy = false, onClose }: DeliveryChargeDialogProps) {
+export default function DeliveryChargeDialog({ settings, onChangeSettings, distanceKm, onChangeDistance, cartValue, onChangeCartValue, onSave, busy = false, refusal, onClose }: DeliveryChargeDialogProps) {
   const charge = simulatedCharge(settings, distanceKm, cartValue);
   const field = (row: ChargeFieldRow) => (
     <label key={row.field} className={labelClass}>
@@ -59,6 +62,7 @@ export default function DeliveryChargeDialog({ settings, onChangeSettings, dista
       }
     >
       <div className="space-y-4">
+        <DialogRefusal message={refusal} />
         <fieldset>
           <legend className="mb-2 text-sm font-bold text-slate-900">Delivery Charge Pricing Model</legend>
           <div className="grid gap-2 sm:grid-cols-2">

@@ -250,8 +250,29 @@ describe("the manager's dialogs", () => {
     await user.click(screen.getByRole("button", { name: "Delivery Rate & Distance" }));
     const dialog = await screen.findByRole("dialog", { name: "Delivery Charge Settings (Distance & Rate)" });
     await user.click(within(dialog).getByRole("button", { name: "Save Delivery Settings" }));
-    expect(await screen.findByRole("alert")).toHaveTextContent("Only store admins and the owner can change delivery charges.");
+    // The dialog covers the manager's notice line, so the sentence stands in the dialog too.
+    expect(await within(dialog).findByRole("alert")).toHaveTextContent("Only store admins and the owner can change delivery charges.");
     expect(screen.getByRole("dialog", { name: "Delivery Charge Settings (Distance & Rate)" })).toBeInTheDocument();
+  });
+
+  it("keeps the rate chart open with the service's sentence when its save is refused", async () => {
+    const { user, office, onPublish, row } = setup();
+    office.saveRateChart = async () => {
+      throw new ServiceError("A rate chart may have at most 20 tiers.", "validation_error", 422);
+    };
+    await user.click(within(row("Avocados")).getByRole("button", { name: "+ Rate Chart" }));
+    const dialog = await screen.findByRole("dialog", { name: "Rate Chart for Fresh Farm Hass Avocados" });
+    await user.click(within(dialog).getByRole("button", { name: "Add Tier" }));
+    await user.click(within(dialog).getByRole("button", { name: "Save Rate Chart Tiers" }));
+    expect(await within(dialog).findByRole("alert")).toHaveTextContent("A rate chart may have at most 20 tiers.");
+    expect(within(dialog).getByLabelText("Selling (₹) of tier 1")).toHaveValue(250);
+    expect(within(row("Avocados")).getByRole("button", { name: "+ Rate Chart" })).toBeInTheDocument();
+    expect(onPublish).not.toHaveBeenCalled();
+
+    // Opened again, the dialog starts without the old refusal.
+    await user.click(within(dialog).getByRole("button", { name: "Close" }));
+    await user.click(within(row("Avocados")).getByRole("button", { name: "+ Rate Chart" }));
+    expect(within(await screen.findByRole("dialog", { name: /^Rate Chart for/ })).queryByRole("alert")).not.toBeInTheDocument();
   });
 });
 

@@ -58,11 +58,20 @@ export function InventoryPricingManager({
   const { notice, setNotice, search, setSearch, status, setStatus, category, setCategory, drafts } = manager;
   const [dialog, setDialog] = useState<OpenDialog>(undefined);
   const closeDialog = useCallback(() => setDialog(undefined), []);
+  // The open dialog covers the notice line, so a refusal of its save is shown in it as well.
+  const [dialogRefusal, setDialogRefusal] = useState<string | undefined>(undefined);
+  const openDialog = useCallback((next: OpenDialog) => {
+    setDialogRefusal(undefined);
+    setDialog(next);
+  }, []);
+  const refuseInDialog = useCallback((message: string) => {
+    setDialogRefusal(message);
+    setNotice({ type: "error", message });
+  }, [setNotice]);
 
   // The add-item form and the delivery working copy live as long as the manager.
   const [form, setForm] = useState<AddItemRecord>(() => defaultAddItemRecord());
   const [formTiers, setFormTiers] = useState<CatalogTier[]>(() => [...startingFormTiers]);
-  const [formRefusal, setFormRefusal] = useState<string | undefined>(undefined);
   // A dialog's save is under way: its button is busy until the service answers.
   const [dialogSaving, setDialogSaving] = useState(false);
   const [settingsSource, setSettingsSource] = useState(storeSettings);
@@ -83,12 +92,8 @@ export function InventoryPricingManager({
 
   const submitNewItem = async () => {
     const check = addItemRequest(form, formTiers);
-    const refuse = (message: string) => {
-      setFormRefusal(message);
-      setNotice({ type: "error", message });
-    };
-    if (!check.ok) return refuse(check.notice);
-    setFormRefusal(undefined);
+    if (!check.ok) return refuseInDialog(check.notice);
+    setDialogRefusal(undefined);
     setDialogSaving(true);
     try {
       const item = await manager.backOffice.addItem(check.request);
@@ -98,7 +103,7 @@ export function InventoryPricingManager({
       setNotice({ type: "success", message: addedNotice(item) });
       setForm(defaultAddItemRecord());
     } catch (failure) {
-      refuse(failureMessage(failure, ADD_FAILED));
+      refuseInDialog(failureMessage(failure, ADD_FAILED));
     } finally {
       setDialogSaving(false);
     }
@@ -115,7 +120,7 @@ export function InventoryPricingManager({
       setNotice({ type: "success", message: `Updated rate chart for "${saved.product_title}". Live on storefront!` });
       setDialog(undefined);
     } catch (failure) {
-      setNotice({ type: "error", message: failureMessage(failure, RATE_CHART_FAILED) });
+      refuseInDialog(failureMessage(failure, RATE_CHART_FAILED));
     } finally {
       setDialogSaving(false);
     }
@@ -127,7 +132,7 @@ export function InventoryPricingManager({
       await onUpdateStoreSettings?.(workingSettings);
     } catch (error) {
       // The dialog stays open with the edits, so they can be corrected and saved again.
-      setNotice({ type: "error", message: error instanceof Error && error.message ? error.message : DELIVERY_NOT_SAVED });
+      refuseInDialog(failureMessage(error, DELIVERY_NOT_SAVED));
       return;
     } finally {
       setSavingDelivery(false);
@@ -136,7 +141,7 @@ export function InventoryPricingManager({
     setNotice({ type: "success", message: deliverySavedNotice(workingSettings) });
   };
 
-  const openRateChart = useCallback((item: CatalogItem) => setDialog({ kind: "rateChart", item }), []);
+  const openRateChart = useCallback((item: CatalogItem) => openDialog({ kind: "rateChart", item }), [openDialog]);
   const onSave = useCallback((item: CatalogItem) => void manager.savePricing(item), [manager.savePricing]);
 
   const chips: { id: StatusFilter; label: string }[] = [
@@ -199,13 +204,10 @@ export function InventoryPricingManager({
             </button>
           )}
         </div>
-        <button type="button" title="Add a new custom product with multi-tier quantity rate chart" onClick={() => {
-            setFormRefusal(undefined);
-            setDialog({ kind: "addItem" });
-          }} className="inline-flex items-center gap-1 rounded-lg bg-indigo-600 px-3 py-2 text-sm font-semibold text-white hover:bg-indigo-700">
+        <button type="button" title="Add a new custom product with multi-tier quantity rate chart" onClick={() => openDialog({ kind: "addItem" })} className="inline-flex items-center gap-1 rounded-lg bg-indigo-600 px-3 py-2 text-sm font-semibold text-white hover:bg-indigo-700">
           <Plus className="h-4 w-4" aria-hidden />Add Item with Rate Chart
         </button>
-        <button type="button" title="Configure delivery charges as per distance (km) and base rates" onClick={() => setDialog({ kind: "delivery" })} className="inline-flex items-center gap-1 rounded-lg bg-sky-600 px-3 py-2 text-sm font-semibold text-white hover:bg-sky-700">
+        <button type="button" title="Configure delivery charges as per distance (km) and base rates" onClick={() => openDialog({ kind: "delivery" })} className="inline-flex items-center gap-1 rounded-lg bg-sky-600 px-3 py-2 text-sm font-semibold text-white hover:bg-sky-700">
           <Truck className="h-4 w-4" aria-hidden />Delivery Rate &amp; Distance
         </button>
         <select aria-label="Category filter" value={category} onChange={(event) => setCategory(event.target.value)} className="rounded-lg border border-slate-300 px-2 py-2 text-sm">
@@ -273,9 +275,9 @@ export function InventoryPricingManager({
 
       <Suspense fallback={null}>
         {dialog?.kind === "addItem" && (
-          <AddItemForm form={form} onChangeForm={setForm} tiers={formTiers} onChangeTiers={setFormTiers} onSubmit={() => void submitNewItem()} onClose={closeDialog} refusal={formRefusal} saving={dialogSaving} />
+          <AddItemForm form={form} onChangeForm={setForm} tiers={formTiers} onChangeTiers={setFormTiers} onSubmit={() => void submitNewItem()} onClose={closeDialog} refusal={dialogRefusal} saving={dialogSaving} />
         )}
-        {dialog?.kind === "rateChart" && <RateChartDialog item={dialog.item} onSave={(copy) => void saveRateChart(copy)} onClose={closeDialog} saving={dialogSaving} />}
+        {dialog?.kind === "rateChart" && <RateChartDialog item={dialog.item} onSave={(copy) => void saveRateChart(copy)} onClose={closeDialog} saving={dialogSaving} refusal={dialogRefusal} />}
         {dialog?.kind === "delivery" && (
           <DeliveryChargeDialog
             settings={workingSettings}
@@ -285,6 +287,7 @@ export function InventoryPricingManager({
             cartValue={cartValue}
             onChangeCartValue={setCartValue}
             busy={savingDelivery}
+            refusal={dialogRefusal}
             onSave={saveDeliverySettings}
             onClose={closeDialog}
           />

@@ -7,6 +7,7 @@ import { formatAmount } from "./margins";
 import { replaceFailedPicture } from "./adminPhotos";
 import { rateChartTier } from "./rateTiers";
 import { TierEditor } from "./TierEditor";
+import { DialogRefusal } from "./DialogRefusal";
 
 export interface RateChartDialogProps {
   item: CatalogItem;
@@ -14,10 +15,12 @@ export interface RateChartDialogProps {
   onSave: (item: CatalogItem) => void;
   /** While the service stores the tiers. */
   saving?: boolean;
+  /** The service's refusal of the last save; the dialog stays open with the edits. */
+  refusal?: string;
   onClose: () => void;
 }
 
-export default function RateChartDialog({ item, onSave, onClose, saving = false }: RateChartDialogProps) {
+export default function RateChartDialog({ item, onSave, onClose, saving = false, refusal }: RateChartDialogProps) {
   // A working copy for as long as the dialog is open: "Close" simply drops it.
   const [copy, setCopy] = useState<CatalogItem>(item);
   const tiers = copy.rate_chart ?? [];
@@ -39,6 +42,7 @@ export default function RateChartDialog({ item, onSave, onClose, saving = false 
         </>
       }
     >
+      <DialogRefusal message={refusal} className="mb-3" />
       <div className="mb-3 flex items-center justify-between gap-2">
         <h4 className="text-sm font-bold text-slate-900">Quantity &amp; Weight Rate Tiers:</h4>
         <button type="button" onClick={() => setCopy({ ...copy, rate_chart: [...tiers, rateChartTier(copy, Date.now())] })} className="inline-flex items-center gap-1 rounded-lg bg-indigo-600 px-2.5 py-1 text-xs font-semibold text-white hover:bg-indigo-700">

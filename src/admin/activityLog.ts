@@ -2,7 +2,7 @@
 // square brackets, the feed's earlier work with its catalogue time stamp, today's changes with
 // the device's own time of day.
 import type { ActivityEntry } from "./backOfficeService";
-import { catalogTimestamp } from "./catalogTime";
+import { catalogTimestamp } from "@shared/catalog/catalogTime";
 
 export function activityLine(entry: ActivityEntry, now: Date = new Date()): string {
   const at = new Date(entry.at);

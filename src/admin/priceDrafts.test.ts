@@ -23,6 +23,16 @@ describe("drafts", () => {
     expect(Object.keys(drafts)).toHaveLength(6);
     expect(withDraftsFor(drafts, masterCatalogSeed)).toBe(drafts);
   });
+
+  it("lets a row nobody typed in follow changed stored prices, keeping typed and saving rows", () => {
+    const drafts = { ...withDraftsFor({}, masterCatalogSeed), "mc-002": draft("80", "99"), "mc-006": { ...draft("135", "172"), isSaving: true } };
+    const changed = masterCatalogSeed.map((item) => ({ ...item, purchase_price: 100, selling_price: 125 }));
+    const next = withDraftsFor(drafts, changed, masterCatalogSeed);
+    expect(next["mc-001"]).toEqual(draft("100", "125"));
+    expect(next["mc-002"]).toEqual(draft("80", "99"));
+    expect(next["mc-006"]).toEqual({ ...draft("135", "172"), isSaving: true });
+    expect(withDraftsFor(next, changed, changed)).toBe(next);
+  });
 });
 
 describe("save checks", () => {

@@ -25,11 +25,29 @@ export function draftOf(item: CatalogItem): PriceDraft {
   };
 }
 
-/** Drafts for items that have none; existing drafts stay, so typed text survives list changes. */
-export function withDraftsFor(drafts: PriceDrafts, items: readonly CatalogItem[]): PriceDrafts {
-  const missing = items.filter((item) => !drafts[item.id]);
-  if (missing.length === 0) return drafts;
-  return { ...drafts, ...Object.fromEntries(missing.map((item) => [item.id, draftOf(item)])) };
+/** The row still reads the item's stored prices, as a fresh draft would. */
+function showsStored(draft: PriceDraft, item: CatalogItem): boolean {
+  const fresh = draftOf(item);
+  return draft.purchasePrice === fresh.purchasePrice && draft.sellingPrice === fresh.sellingPrice;
+}
+
+/**
+ * Drafts for items that have none. Typed text survives list changes; a row nobody typed in
+ * follows the stored prices when they change (another admin's save, a fresh read), so a later
+ * save never sends back prices the service no longer holds.
+ */
+export function withDraftsFor(drafts: PriceDrafts, items: readonly CatalogItem[], before: readonly CatalogItem[] = []): PriceDrafts {
+  const earlier = new Map(before.map((item) => [item.id, item]));
+  let next: Record<string, PriceDraft> | undefined;
+  for (const item of items) {
+    const draft = drafts[item.id];
+    const old = earlier.get(item.id);
+    const outdated = draft !== undefined && old !== undefined && old !== item && !draft.isSaving && showsStored(draft, old) && !showsStored(draft, item);
+    if (draft && !outdated) continue;
+    next ??= { ...drafts };
+    next[item.id] = outdated ? { ...draft, ...draftOf(item) } : draftOf(item);
+  }
+  return next ?? drafts;
 }
 
 export function draftOrEmpty(drafts: PriceDrafts, id: string): PriceDraft {

@@ -53,8 +53,10 @@ export function usePricingManager({
   const [category, setCategory] = useState("all");
   const [pulling, setPulling] = useState(false);
 
-  // Items new to the list get drafts; typed text of the others stays.
-  const withNew = withDraftsFor(drafts, catalogItems);
+  // Items new to the list get drafts; typed text of the others stays, untyped rows follow the list.
+  const [draftedFrom, setDraftedFrom] = useState(catalogItems);
+  const withNew = withDraftsFor(drafts, catalogItems, draftedFrom);
+  if (draftedFrom !== catalogItems) setDraftedFrom(catalogItems);
   if (withNew !== drafts) setDrafts(withNew);
 
   const catalogRef = useRef(catalogItems);

@@ -94,6 +94,7 @@ export default function App({ service }: { service: ShopServiceClient }) {
     closePayment: close.payment,
     openCart: open.cart,
     couponRefused: cartDrawerState.removeCoupon,
+    catalogueOutdated: catalogue.refreshCatalog,
     orderPlaced: (order, emptyCart) => {
       history.addPlacedOrder(order);
       if (emptyCart) cart.clearCart();

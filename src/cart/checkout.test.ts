@@ -22,6 +22,7 @@ function setUp(overrides: Partial<CheckoutShell> = {}, service: Partial<Checkout
     acceptQuote: vi.fn(),
     orderPlaced: vi.fn(),
     couponRefused: vi.fn(),
+    catalogueOutdated: vi.fn(),
     ...overrides,
   };
   let keys = 0;
@@ -107,6 +108,24 @@ describe("startCheckout", () => {
     expect(shell.closeCart).not.toHaveBeenCalled();
     expect(shell.acceptQuote).not.toHaveBeenCalled();
     expect(shell.couponRefused).not.toHaveBeenCalled();
+    expect(shell.catalogueOutdated).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["unknown_product", "An item in your cart is no longer sold. Please remove it and try again."],
+    ["unknown_tier", "The chosen pack of Fresh Farm Hass Avocados is no longer sold. Please pick another pack."],
+    ["out_of_stock", "Fresh Farm Hass Avocados (1 pc (200g)) is out of stock. Please remove it to continue."],
+  ])("asks for the catalogue again when the service refuses a line (%s), so the drawer shows what changed", async (code, refusal) => {
+    const { shell, deps } = setUp({}, { quote: async () => Promise.reject(new ServiceError(refusal, code, 400)) });
+    await startCheckout(shell, deps, 0);
+    expect(shell.catalogueOutdated).toHaveBeenCalledTimes(1);
+    expect(shell.setNotice).toHaveBeenCalledWith(refusal);
+    expect(shell.acceptQuote).not.toHaveBeenCalled();
+
+    vi.mocked(deps.service.createOrder).mockRejectedValueOnce(new ServiceError(refusal, code, 400));
+    await placeOrder(shell, deps, paymentChoiceOf("cod"));
+    expect(shell.catalogueOutdated).toHaveBeenCalledTimes(2);
+    expect(shell.orderPlaced).not.toHaveBeenCalled();
   });
 });
 

@@ -43,10 +43,21 @@ export interface CheckoutShell {
   orderPlaced(order: Order, clearCart: boolean): void;
   /** The service refused the coupon: it leaves the drawer, and a pending quote made with it goes. */
   couponRefused(): void;
+  /** The service no longer sells a line as the cart holds it: the catalogue is asked for again, so the drawer marks it. */
+  catalogueOutdated(): void;
 }
 
 /** The service's refusal of a coupon code that matches no live banner and no built-in coupon. */
 const COUPON_REFUSED = "invalid_coupon";
+/** The service's refusals of a line the shop stopped selling, in that pack, or has run out of. */
+const LINE_REFUSALS = new Set(["unknown_product", "unknown_tier", "out_of_stock"]);
+
+/** What a refusal of the quote or the order changes in the shell, besides its notice. */
+function followRefusal(shell: CheckoutShell, error: unknown): void {
+  if (!isServiceError(error)) return;
+  if (error.code === COUPON_REFUSED) shell.couponRefused();
+  if (LINE_REFUSALS.has(error.code)) shell.catalogueOutdated();
+}
 
 export interface CheckoutDeps {
   service: CheckoutService;
@@ -84,7 +95,7 @@ export async function startCheckout(shell: CheckoutShell, deps: CheckoutDeps, ti
     const coupon = answer.coupon && { code: answer.coupon.code, discount: answer.coupon.discount_paise / 100 };
     shell.acceptQuote({ total: answer.total_paise / 100, tip, ...(couponCode !== undefined && { couponCode }), ...(coupon && { coupon }) });
   } catch (error) {
-    if (isServiceError(error) && error.code === COUPON_REFUSED) shell.couponRefused();
+    followRefusal(shell, error);
     shell.setNotice(serviceMessageOr(error, "Could not verify your cart. Your cart was preserved."));
   }
 }
@@ -120,7 +131,7 @@ export async function placeOrder(shell: CheckoutShell, deps: CheckoutDeps, choic
     shell.orderPlaced(order, choice.method === "cod" || paid);
     shell.setNotice(choice.method === "cod" ? COD_PLACED_NOTICE : PAYMENT_STARTED_NOTICE);
   } catch (error) {
-    if (isServiceError(error) && error.code === COUPON_REFUSED) shell.couponRefused();
+    followRefusal(shell, error);
     shell.setNotice(serviceMessageOr(error, "Could not place the order. Your cart was preserved."));
   }
 }

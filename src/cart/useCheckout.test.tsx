@@ -28,6 +28,7 @@ function renderCheckout() {
     closePayment: vi.fn(),
     openCart: vi.fn(),
     couponRefused: vi.fn(),
+    catalogueOutdated: vi.fn(),
     orderPlaced: vi.fn(),
     orderChanged: vi.fn(),
     orders: [],

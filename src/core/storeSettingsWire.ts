@@ -1,6 +1,7 @@
 // The store settings as the shop service writes them: read from the catalogue's and the owner's
 // answers, and written into the owner's save.
 import type { StoreSettings } from "@shared/records";
+import { deliveryChargesToWire } from "@shared/deliveryChargeWire";
 import { asNumber, present, type JsonObject } from "./json";
 
 type NumberField = {
@@ -51,16 +52,7 @@ export function mergeOwnerSettings(current: StoreSettings, wire: JsonObject): St
 
 /** The delivery charge model and fees as the service's writes take them; absent values are left out. */
 export function deliveryChargeBody(settings: Partial<StoreSettings>): JsonObject {
-  return withoutAbsent({
-    delivery_charge_type: settings.deliveryChargeType ?? "distance_rate",
-    base_delivery_km: settings.baseDeliveryKm,
-    base_delivery_charge: settings.baseDeliveryCharge,
-    per_km_rate: settings.perKmRate,
-    free_delivery_threshold: settings.freeDeliveryThreshold,
-    handling_fee: settings.handlingFee,
-    small_cart_threshold: settings.smallCartThreshold,
-    small_cart_fee: settings.smallCartFee,
-  });
+  return withoutAbsent({ ...deliveryChargesToWire(settings), delivery_charge_type: settings.deliveryChargeType ?? "distance_rate" });
 }
 
 /**

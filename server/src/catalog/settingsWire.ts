@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { deliveryChargesToWire } from "@shared/deliveryChargeWire.ts";
 import { cleanText } from "../cleanText.ts";
 import { rupeeAmount } from "../money.ts";
 import type { ShopSettings } from "./settingsRepository.ts";
@@ -16,7 +17,7 @@ export function ownerSettingsAnswer(settings: ShopSettings) {
     is_delivery_active: settings.isDeliveryActive,
     eta_minutes: settings.etaMinutes,
     min_order: settings.minOrder,
-    ...deliveryChargeAnswer(settings),
+    ...deliveryChargesToWire(settings),
   };
 }
 
@@ -28,7 +29,7 @@ export function catalogSettingsAnswer(settings: ShopSettings) {
     radius_km: settings.serviceRadiusKm,
     is_delivery_active: settings.isDeliveryActive,
     eta_minutes: settings.etaMinutes,
-    ...deliveryChargeAnswer(settings),
+    ...deliveryChargesToWire(settings),
   };
 }
 
@@ -55,19 +56,6 @@ const deliveryChargeMembers = {
 
 /** An admin's or the owner's change of the delivery charges; a missing member keeps the stored value. */
 export const deliveryChargeUpdate = z.object(deliveryChargeMembers, { error: "Send the delivery charges as a JSON object." }).partial();
-
-export function deliveryChargeAnswer(settings: ShopSettings) {
-  return {
-    delivery_charge_type: settings.deliveryChargeType,
-    base_delivery_km: settings.baseDeliveryKm,
-    base_delivery_charge: settings.baseDeliveryCharge,
-    per_km_rate: settings.perKmRate,
-    free_delivery_threshold: settings.freeDeliveryThreshold,
-    handling_fee: settings.handlingFee,
-    small_cart_threshold: settings.smallCartThreshold,
-    small_cart_fee: settings.smallCartFee,
-  };
-}
 
 /**
  * The owner's update. Every member is optional and a missing one keeps the stored value; members

@@ -20,7 +20,8 @@ const tier = z.object(
   {
     id: text("A tier's id", 100).refine((value) => value.trim() !== "", { error: "Every tier needs an id." }),
     unit: text("A tier's unit", 64),
-    price: amount("A tier's selling price"),
+    // Shoppers buy the pack at this price, so a pack is never sold for nothing.
+    price: amount("A tier's selling price").refine((price) => price > 0, { error: "Every tier needs a selling price above ₹0." }),
     mrp: amount("A tier's MRP"),
     purchasePrice: amount("A tier's cost"),
     discountPercent: z.number({ error: "A tier's discount must be a whole number." }).int("A tier's discount must be a whole number.").min(-10_000).max(100).optional(),

@@ -144,6 +144,7 @@ describe("adding an item", () => {
     ["publishing at ₹0", { selling_price: 0, purchase_price: 0 }, 400, 'Cannot publish "Fresh Hybrid Cherry Tomatoes "! Please specify valid non-zero Purchase & Selling amounts first.'],
     ["a script for a picture", { image_url: "javascript:alert(1)" }, 422, "The image address must start with https://, http:// or /."],
     ["two tiers with one id", { rate_chart: [newItem.rate_chart[0], newItem.rate_chart[0]] }, 422, "Two tiers of the rate chart share an id."],
+    ["a tier sold for ₹0", { rate_chart: [{ ...newItem.rate_chart[0], price: 0 }] }, 422, "Every tier needs a selling price above ₹0."],
     ["a price with paise fractions", { mrp: 40.005 }, 422, "The MRP must be an amount of 0 or more rupees, with at most two decimals."],
   ])("refuses %s and stores nothing", async (_case, change, status, message) => {
     const before = (await inventory()).length;
@@ -184,6 +185,7 @@ describe("rate charts", () => {
   it.each([
     ["an unknown item", "/admin/inventory/items/prod-404/rate-chart", { rate_chart: chart }, () => admin.headers, 404],
     ["a tier without a price", "/admin/inventory/items/prod-2/rate-chart", { rate_chart: [{ id: "t", unit: "1 kg", mrp: 10, purchasePrice: 5 }] }, () => admin.headers, 422],
+    ["a tier sold for ₹0", "/admin/inventory/items/prod-2/rate-chart", { rate_chart: [{ ...chart[0], price: 0 }] }, () => admin.headers, 422],
     ["a customer", "/admin/inventory/items/prod-2/rate-chart", { rate_chart: [] }, () => customer.headers, 403],
   ])("refuses %s", async (_case, url, payload, headers, status) => {
     expect((await send("PUT", url, headers(), payload)).statusCode).toBe(status);

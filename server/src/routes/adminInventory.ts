@@ -8,7 +8,7 @@ import { requireAccount, signedInAccount } from "../identity/requireAccount.ts";
 import { draftAddedLine, publishLine, pulledLine } from "../inventory/activityLines.ts";
 import { addItemRequest, rateChartRequest } from "../inventory/catalogueRequests.ts";
 import { addedItem, storedTiers } from "../inventory/catalogueRules.ts";
-import { catalogueTimestamp } from "../inventory/catalogueTime.ts";
+import { catalogTimestamp } from "@shared/catalog/catalogTime.ts";
 import { findMasterItem, insertMasterItem, listMasterCatalog, saveRateChart } from "../inventory/masterCatalogRepository.ts";
 import { presentationOfNewItem } from "../inventory/storefrontPresentation.ts";
 import { pulledItem } from "../inventory/wholesaleFeed.ts";
@@ -42,7 +42,7 @@ export async function adminInventoryRoutes(app: FastifyInstance): Promise<void> 
     const body = parseRequest(addItemRequest, request.body);
     const now = clock.now();
     const item = await db.transaction().execute(async (trx) => {
-      const added = addedItem(body, await freshId(trx, "prod-rc", now), catalogueTimestamp(now));
+      const added = addedItem(body, await freshId(trx, "prod-rc", now), catalogTimestamp(now));
       await insertMasterItem(trx, added, presentationOfNewItem(added));
       const tierCount = added.rate_chart?.length ?? 0;
       const detail = added.is_active
@@ -60,7 +60,7 @@ export async function adminInventoryRoutes(app: FastifyInstance): Promise<void> 
     const { rate_chart } = parseRequest(rateChartRequest, request.body);
     const now = clock.now();
     const saved = await db.transaction().execute(async (trx) => {
-      const item = await saveRateChart(trx, id, storedTiers(rate_chart), catalogueTimestamp(now));
+      const item = await saveRateChart(trx, id, storedTiers(rate_chart), catalogTimestamp(now));
       if (item) {
         const detail = publishLine(item.product_title, item.purchase_price ?? 0, item.selling_price ?? 0, item.is_active);
         await recordActivity(trx, { actor, action: "rate_chart", detail, at: now });
@@ -75,7 +75,7 @@ export async function adminInventoryRoutes(app: FastifyInstance): Promise<void> 
     const actor = signedInAccount(request).email;
     const now = clock.now();
     const item: CatalogItem = await db.transaction().execute(async (trx) => {
-      const pulled = pulledItem(await freshId(trx, "mc", now), catalogueTimestamp(now));
+      const pulled = pulledItem(await freshId(trx, "mc", now), catalogTimestamp(now));
       await insertMasterItem(trx, pulled, presentationOfNewItem(pulled));
       await recordActivity(trx, { actor, action: "wholesale_pull", detail: pulledLine(pulled.product_title), at: now });
       return pulled;

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { readStoreSettings, saveStoreSettings } from "../catalog/settingsRepository.ts";
-import { applyOwnerUpdate, deliveryChargeAnswer, deliveryChargeUpdate } from "../catalog/settingsWire.ts";
+import { deliveryChargesToWire } from "@shared/deliveryChargeWire.ts";
+import { applyOwnerUpdate, deliveryChargeUpdate } from "../catalog/settingsWire.ts";
 import { parseRequest } from "../errors.ts";
 import { requireAccount } from "../identity/requireAccount.ts";
 
@@ -15,6 +16,6 @@ export async function deliveryChargeRoutes(app: FastifyInstance): Promise<void> 
     const update = parseRequest(deliveryChargeUpdate, request.body);
     const settings = applyOwnerUpdate(await readStoreSettings(app.shop.db), update);
     await saveStoreSettings(app.shop.db, settings, app.shop.clock.now());
-    return deliveryChargeAnswer(settings);
+    return deliveryChargesToWire(settings);
   });
 }

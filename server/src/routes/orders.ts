@@ -13,7 +13,7 @@ import { streamOrderEvents } from "../orders/orderEventStream.ts";
 import { checkPayment } from "../payments/payments.ts";
 import { orderVisibleTo, ordersVisibleTo } from "../orders/orderAccess.ts";
 
-// POST orders (Idempotency-Key) {items, tip, address, contact_name, contact_phone, payment_method}
+// POST orders (Idempotency-Key) {items, tip, coupon_code?, address, contact_name, contact_phone, payment_method}
 //   -> 201 the order; the same key and body replay it, the same key with another body is a 409.
 // GET orders[?before=cursor] -> {orders: [...], next_cursor}, newest first, at most 100 an answer;
 //   next_cursor (null on the last page) asks for the older ones. GET orders/{id} -> the order.
