@@ -1,17 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildShopTestApp, signInWithCode, type ShopTestApp, type SignedIn } from "../testing/shopTestApp.ts";
+import { TEST_ADMIN_EMAIL, TEST_OWNER_EMAIL, buildStaffTestShop, type ShopTestApp, type SignedIn } from "../testing/shopTestApp.ts";
 
-const ADMIN = "admin@shop.example";
-const OWNER = "owner@shop.example";
+const ADMIN = TEST_ADMIN_EMAIL;
+const OWNER = TEST_OWNER_EMAIL;
 
 let shop: ShopTestApp;
 let admin: SignedIn;
 let owner: SignedIn;
 let customer: SignedIn;
-beforeAll(async () => {
-  shop = await buildShopTestApp({ VELMORA_ADMIN_EMAILS: ADMIN, VELMORA_OWNER_EMAILS: OWNER });
-  [admin, owner, customer] = await Promise.all([ADMIN, OWNER, "shopper@example.com"].map((email) => signInWithCode(shop.app, email)));
-});
+beforeAll(async () => ({ shop, admin, owner, customer } = await buildStaffTestShop()));
 afterAll(() => shop.close());
 
 type Headers = Record<string, string>;

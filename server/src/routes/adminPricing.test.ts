@@ -1,18 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildShopTestApp, signInWithCode, type ShopTestApp, type SignedIn } from "../testing/shopTestApp.ts";
+import { buildStaffTestShop, type ShopTestApp, type SignedIn } from "../testing/shopTestApp.ts";
 import { findMasterItem } from "../inventory/masterCatalogRepository.ts";
-
-const ADMIN = "admin@shop.example";
-const OWNER = "owner@shop.example";
 
 let shop: ShopTestApp;
 let admin: SignedIn;
 let owner: SignedIn;
 let customer: SignedIn;
-beforeAll(async () => {
-  shop = await buildShopTestApp({ VELMORA_ADMIN_EMAILS: ADMIN, VELMORA_OWNER_EMAILS: OWNER });
-  [admin, owner, customer] = await Promise.all([ADMIN, OWNER, "shopper@example.com"].map((email) => signInWithCode(shop.app, email)));
-});
+beforeAll(async () => ({ shop, admin, owner, customer } = await buildStaffTestShop()));
 afterAll(() => shop.close());
 
 const updatePricing = (headers: Record<string, string>, payload: object) =>

@@ -69,3 +69,13 @@ export async function signInWithCode(app: FastifyInstance, email: string): Promi
     headers: { authorization: `Bearer ${session.id_token}` },
   };
 }
+
+export const TEST_ADMIN_EMAIL = "admin@shop.example";
+export const TEST_OWNER_EMAIL = "owner@shop.example";
+
+/** A shop whose admin and owner start with their roles, with the two of them and a shopper signed in. */
+export async function buildStaffTestShop(): Promise<{ shop: ShopTestApp; admin: SignedIn; owner: SignedIn; customer: SignedIn }> {
+  const shop = await buildShopTestApp({ VELMORA_ADMIN_EMAILS: TEST_ADMIN_EMAIL, VELMORA_OWNER_EMAILS: TEST_OWNER_EMAIL });
+  const [admin, owner, customer] = await Promise.all([TEST_ADMIN_EMAIL, TEST_OWNER_EMAIL, "shopper@example.com"].map((email) => signInWithCode(shop.app, email)));
+  return { shop, admin, owner, customer };
+}
