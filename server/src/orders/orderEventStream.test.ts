@@ -6,9 +6,12 @@ let shop: ShopTestApp;
 let asha: SignedIn;
 let meera: SignedIn;
 let rider: SignedIn;
+let owner: SignedIn;
 beforeAll(async () => {
-  shop = await buildShopTestApp({ VELMORA_RIDER_EMAILS: "rider@shop.example" });
-  [asha, meera, rider] = await Promise.all(["asha@example.com", "meera@example.com", "rider@shop.example"].map((email) => signInWithCode(shop.app, email)));
+  shop = await buildShopTestApp({ VELMORA_RIDER_EMAILS: "rider@shop.example", VELMORA_OWNER_EMAILS: "owner@shop.example" });
+  [asha, meera, rider, owner] = await Promise.all(
+    ["asha@example.com", "meera@example.com", "rider@shop.example", "owner@shop.example"].map((email) => signInWithCode(shop.app, email)),
+  );
 });
 afterAll(() => shop.close());
 
@@ -36,6 +39,7 @@ async function follow(who: SignedIn) {
   let buffered = "";
   const received: StreamEvent[] = [];
   const waiting: ((event: StreamEvent) => void)[] = [];
+  const ended = new Promise<void>((resolve) => stream.on("end", resolve));
   stream.on("data", (chunk: string) => {
     buffered += chunk;
     let end: number;
@@ -52,6 +56,8 @@ async function follow(who: SignedIn) {
   });
   return {
     response,
+    received,
+    ended,
     next: () => new Promise<StreamEvent>((resolve) => (received.length > 0 ? resolve(received.shift()!) : waiting.push(resolve))),
     close: () => stream.destroy(),
   };
@@ -93,6 +99,28 @@ describe("the order event stream", () => {
       expect(await riderStream.next()).toMatchObject({ data: { id: online, status: "confirmed" } });
     } finally {
       [ashaStream, meeraStream, riderStream].forEach((stream) => stream.close());
+    }
+  });
+
+  it("ends a rider's stream once the owner suspends or re-roles them, before another order reaches it", async () => {
+    const appointed = (email: string, phone: string) =>
+      shop.app.inject({ method: "POST", url: "/api/owner/staff", headers: owner.headers, payload: { name: "Kiran Lal", email, phone, role: "rider" } });
+    for (const [email, phone, change] of [
+      ["kiran@staff.example", "9000000001", { is_active: false }],
+      ["ravi@staff.example", "9000000002", { role: "admin" }],
+    ] as const) {
+      const uid = (await appointed(email, phone)).json().staff.find((member: { email: string }) => member.email === email).uid;
+      const stream = await follow(await signInWithCode(shop.app, email));
+      try {
+        expect((await stream.next()).event).toBe("ready");
+        const changed = await shop.app.inject({ method: "PUT", url: `/api/owner/staff/${uid}`, headers: owner.headers, payload: change });
+        expect(changed.statusCode).toBe(200);
+        await placeOrder(asha);
+        await stream.ended;
+        expect(stream.received).toEqual([]);
+      } finally {
+        stream.close();
+      }
     }
   });
 });

@@ -1,7 +1,7 @@
 import { PassThrough } from "node:stream";
 import type { FastifyReply } from "fastify";
 import type { ShopContext } from "../context.ts";
-import type { AccountRow } from "../identity/accounts.ts";
+import { findAccountByUid, type AccountRow } from "../identity/accounts.ts";
 import { followsOrder } from "./orderEvents.ts";
 
 // One account's live view of the store's orders as server-sent events. The storefront reads it
@@ -20,8 +20,23 @@ const eventText = (name: string, data: unknown) => `event: ${name}\ndata: ${JSON
 /** Opens the stream of one account; `open` holds the ends of every open stream, for the service's shutdown. */
 export function streamOrderEvents(shop: ShopContext, account: AccountRow, reply: FastifyReply, open: Set<() => void>): FastifyReply {
   const stream = new PassThrough();
+  // Staff hear the whole store only while they keep the role and access the stream opened with: a
+  // suspension or a change of role ends it, and the client's next stream answers as they now are.
+  // The checks run one after another, so events keep their order.
+  let delivered = Promise.resolve();
   const stopListening = shop.orderEvents.subscribe((event) => {
-    if (followsOrder(account, event)) stream.write(eventText("order", event.order));
+    if (!followsOrder(account, event)) return;
+    if (account.role === "customer") {
+      stream.write(eventText("order", event.order));
+      return;
+    }
+    delivered = delivered
+      .then(async () => {
+        const current = await findAccountByUid(shop.db, account.uid);
+        if (!current || current.role !== account.role || current.suspended_at !== null) end();
+        else if (!stream.writableEnded) stream.write(eventText("order", event.order));
+      })
+      .catch(() => end());
   });
   const heartbeat = setInterval(() => stream.write(": still here\n\n"), HEARTBEAT_MS).unref();
   const lifetime = setTimeout(() => end(), STREAM_LIFETIME_MS).unref();
