@@ -39,6 +39,8 @@ function renderCheckout() {
   return { hook, service, surroundings };
 }
 
+beforeEach(() => localStorage.clear());
+
 describe("useCheckout", () => {
   it("keeps the service's quote, opens payment, and places the order at the quoted tip", async () => {
     const { hook, service, surroundings } = renderCheckout();
@@ -120,6 +122,28 @@ describe("useCheckout", () => {
     const later = [{ ...placed, status, awaitingPayment }];
     hook.rerender({ ...surroundings, orders: later });
     hook.rerender({ ...surroundings, orders: [...later] });
+    expect(surroundings.clearCart).toHaveBeenCalledTimes(clears);
+  });
+
+  it.each([
+    ["empties the cart after a reload once the list shows the order paid", "kept", 1],
+    ["leaves a cart the shopper emptied and filled again before the payment was confirmed", "refilled", 0],
+    ["leaves the cart once the account changed before the payment was confirmed", "forgotten", 0],
+  ] as const)("%s", async (_, meanwhile, clears) => {
+    const first = renderCheckout();
+    await act(() => first.hook.result.current.proceedToCheckout(999, 0));
+    await act(() => first.hook.result.current.confirmPayment(paymentChoiceOf("upi")));
+    const [placed] = vi.mocked(first.surroundings.orderPlaced).mock.calls[0];
+    if (meanwhile === "forgotten") act(() => first.hook.result.current.forgetPendingCheckout());
+    if (meanwhile === "refilled") {
+      first.hook.rerender({ ...first.surroundings, cartItems: [] });
+      first.hook.rerender({ ...first.surroundings, cartItems: [{ product: seedProducts[1], quantity: 1 }] });
+    }
+    first.hook.unmount();
+
+    // The page loads again: a new shell, whose order list later shows the webhook's confirmation.
+    const { hook, surroundings } = renderCheckout();
+    hook.rerender({ ...surroundings, orders: [{ ...placed, status: "placed", awaitingPayment: undefined }] });
     expect(surroundings.clearCart).toHaveBeenCalledTimes(clears);
   });
 });

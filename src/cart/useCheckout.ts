@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { Order } from "@shared/records";
 import { randomUuid } from "../platform/uuid";
+import { deviceStorage, type DeviceStorage } from "../platform/storage";
+import { readCartAwaits, writeCartAwaits } from "./cartAwaitsPayment";
 import { payNow, placeOrder, startCheckout, type CheckoutDeps, type CheckoutService, type CheckoutShell, type PayNowShell } from "./checkout";
 import type { CheckoutQuote } from "./checkoutQuote";
 import type { PaymentChoice } from "./checkoutBodies";
@@ -21,12 +23,17 @@ export type CheckoutSurroundings = Omit<CheckoutShell, "pendingCheckout" | "acce
  * Checkout from the cart drawer to a placed order, with the service's quote kept in between.
  * Each stage reads the shell as it stands when that stage runs, not as it was when it began.
  */
-export function useCheckout(service: CheckoutService, surroundings: CheckoutSurroundings, loadGateway: CheckoutDeps["loadGateway"] = loadPaymentGateway) {
+export function useCheckout(service: CheckoutService, surroundings: CheckoutSurroundings, loadGateway: CheckoutDeps["loadGateway"] = loadPaymentGateway, storage: DeviceStorage = deviceStorage) {
   const [pendingCheckout, setPendingCheckout] = useState<CheckoutQuote | undefined>(undefined);
   // The number an account without one gave at checkout, offered again for its next order.
   const [keptPhone, setKeptPhone] = useState<{ accountId: string; phone: string } | undefined>(undefined);
   // The online order whose payment the cart was kept for, when the shopper left the gateway unpaid.
-  const [cartAwaits, setCartAwaits] = useState<string | undefined>(undefined);
+  // Kept on the device with the cart, so the wait outlives a reload.
+  const [cartAwaits, setCartAwaitsState] = useState(() => readCartAwaits(storage));
+  const setCartAwaits = useCallback((orderId: string | undefined) => {
+    setCartAwaitsState(orderId);
+    writeCartAwaits(storage, orderId);
+  }, [storage]);
   const deps = useMemo<CheckoutDeps>(() => ({ service, loadGateway, newIdempotencyKey: randomUuid }), [service, loadGateway]);
 
   const contactPhone = keptPhone && keptPhone.accountId === surroundings.account?.id ? keptPhone.phone : "";
@@ -71,18 +78,27 @@ export function useCheckout(service: CheckoutService, surroundings: CheckoutSurr
   const forgetPendingCheckout = useCallback(() => {
     setPendingCheckout(undefined);
     setCartAwaits(undefined);
-  }, []);
+  }, [setCartAwaits]);
   useEffect(preloadPaymentGateway, []);
 
   // The payment may reach the service after the shopper is back (the gateway's webhook, or
   // "Pay now"): once the list shows that order paid, the cart kept for it is emptied, once.
-  const { orders, clearCart } = surroundings;
+  const { orders, clearCart, cartItems } = surroundings;
   useEffect(() => {
     const order = cartAwaits === undefined ? undefined : orders.find((candidate) => candidate.id === cartAwaits);
     if (!order || order.awaitingPayment) return;
     setCartAwaits(undefined);
     if (order.status !== "cancelled") clearCart();
-  }, [cartAwaits, orders, clearCart]);
+  }, [cartAwaits, orders, clearCart, setCartAwaits]);
+
+  // A cart the shopper empties is no longer the one kept for that payment; what they add next is
+  // their own. Only a change to empty counts: a page may start with an empty stand-in cart.
+  const hadItems = useRef(cartItems.length > 0);
+  useEffect(() => {
+    const hasItems = cartItems.length > 0;
+    if (hadItems.current && !hasItems) setCartAwaits(undefined);
+    hadItems.current = hasItems;
+  }, [cartItems, setCartAwaits]);
 
   return { pendingCheckout, proceedToCheckout, confirmPayment, payNow: payAgain, forgetPendingCheckout, contactPhone };
 }
