@@ -65,13 +65,17 @@ test("an online payment through the sandbox is confirmed by the service and empt
   await expect.poll(() => savedCart(page)).toEqual([]);
 });
 
-test("an abandoned online payment keeps the cart, and Pay now pays the same order and then empties it", async ({ page, request }) => {
+test("an abandoned online payment keeps the cart, and after a reload Pay now pays the same order and then empties it", async ({ page, request }) => {
   await fillCart(page);
   await signInWithCode(page, request, uniqueEmail("abandoned"));
   const quoted = await checkOut(page);
 
   const sandbox = await payOnline(page);
   await sandbox.getByRole("button", { name: "Cancel" }).click();
+  await expect(page.getByRole("article").first().getByText("Payment not completed")).toBeVisible();
+
+  await page.reload();
+  await page.getByTestId("nav-tab-orders").click();
   const order = page.getByRole("article").first();
   await expect(order.getByText("Payment not completed")).toBeVisible();
   await expect(order.getByText("PLACED")).toBeVisible();
