@@ -1,5 +1,4 @@
-import { Suspense, useCallback, useDeferredValue, useState } from "react";
-import type { Order, Product } from "@shared/records";
+import { Suspense, useDeferredValue, useState } from "react";
 import type { ShopServiceClient } from "../service/shopServiceClient";
 import { useSession } from "../account/useSession";
 import { useAccountReset } from "./useAccountReset";
@@ -11,6 +10,7 @@ import { createCartDrawerStore } from "../cart/cartDrawerState";
 import { deviceStorage } from "../platform/storage";
 import { useCartAfterSignIn } from "../cart/useCartAfterSignIn";
 import { useCheckout } from "../cart/useCheckout";
+import { useCartOpeners } from "../cart/useCartOpeners";
 import { useCartFollowsCatalogue } from "../cart/useCartFollowsCatalogue";
 import { useLiveCatalog } from "../storefront/useLiveCatalog";
 import { useShopNavigation } from "../storefront/useShopNavigation";
@@ -35,6 +35,7 @@ import { useOpenedOnce } from "../ui/useOpenedOnce";
 import { LIVE_CATALOG_TEXT, PREVIEW_CATALOG_TEXT } from "./catalogStatusText";
 import { useDialogFlags } from "./useDialogFlags";
 import { NoticeLine } from "./NoticeLine";
+import { useNotice } from "./useNotice";
 import { CategoryPage, SearchPage, StaffHost, useFirstScreenPainted, usePrefetchedConsole } from "./onDemand";
 import { lazyPart } from "./lazyPart";
 import { DialogHost } from "./DialogHost";
@@ -47,8 +48,8 @@ export default function App({ service }: { service: ShopServiceClient }) {
   const { products, storeSettings } = catalogue;
   const cart = useCart();
   const unavailableInCart = useCartFollowsCatalogue(cart, products, catalogue.catalogMode === "live");
-  const [notice, setNotice] = useState("");
-  const { dialogs, setDialogs, open, close } = useDialogFlags();
+  const { notice, setNotice, dismissNotice } = useNotice();
+  const { dialogs, open, close, closeAccountDialogs } = useDialogFlags();
   const nav = useShopNavigation(products);
   const session = useSession({ openSignIn: open.signIn, closeSignIn: close.signIn, setNotice });
   const { account } = session;
@@ -63,7 +64,7 @@ export default function App({ service }: { service: ShopServiceClient }) {
       cart.clearCart();
       history.setOrders([]);
       checkout.forgetPendingCheckout();
-      setDialogs((d) => ({ ...d, profile: false, addressBook: false, mapPicker: false, payment: false, ownerConsole: false, adminConsole: false }));
+      closeAccountDialogs();
       nav.setActiveTab("home");
     },
     signedIn: () => {
@@ -105,16 +106,7 @@ export default function App({ service }: { service: ShopServiceClient }) {
     clearCart: cart.clearCart,
   });
 
-  const { addToCart, reorder } = cart;
-  const onSelectSuggestedProduct = useCallback((product: Product) => {
-    addToCart(product, 1);
-    open.cart();
-  }, [addToCart, open]);
-  const onReorder = useCallback((order: Order) => {
-    reorder(order);
-    open.cart();
-  }, [reorder, open]);
-  const onDismissNotice = useCallback(() => setNotice(""), []);
+  const openers = useCartOpeners(cart, open.cart);
 
   const firstScreenPainted = useFirstScreenPainted();
   usePrefetchedConsole(account?.role, firstScreenPainted);
@@ -156,7 +148,7 @@ export default function App({ service }: { service: ShopServiceClient }) {
         onOpenAdminModal={management.openManagement}
         onAddToCart={cart.addToCart}
         onUpdateQuantity={cart.updateQuantity}
-        onSelectProduct={onSelectSuggestedProduct}
+        onSelectProduct={openers.addAndOpen}
         onSelectCategory={nav.browseCategory}
         onOpenAuthModal={open.signIn}
         onOpenApkModal={open.installApp}
@@ -169,7 +161,7 @@ export default function App({ service }: { service: ShopServiceClient }) {
         {catalogue.catalogMode === "live" ? LIVE_CATALOG_TEXT : PREVIEW_CATALOG_TEXT}
       </p>
 
-      <NoticeLine notice={notice} sessionError={session.session.error} onOpenSignIn={open.signIn} onDismiss={onDismissNotice} />
+      <NoticeLine notice={notice} sessionError={session.session.error} onOpenSignIn={open.signIn} onDismiss={dismissNotice} />
       <DeliveryEtaBar currentAddress={book.currentAddress} onOpenMapPicker={open.mapPicker} trafficCondition={trafficCondition} onTrafficConditionChange={setTrafficCondition} storeSettings={storeSettings} />
 
       <main id={MAIN_CONTENT_ID} tabIndex={-1} className={`mx-auto max-w-7xl px-3 pb-24 outline-none sm:px-4 ${PAGE_CLEAR_OF_CHEF}`}>
@@ -204,7 +196,7 @@ export default function App({ service }: { service: ShopServiceClient }) {
           )}
           {shownTab === "categories" && <CategoryPage products={products} {...shelf} selectedCategory={nav.selectedCategory} onSelectCategory={nav.setSelectedCategory} />}
           {shownTab === "search" && <SearchPage products={products} {...shelf} searchQuery={nav.searchQuery} onSearchChange={nav.setSearchQuery} />}
-          {shownTab === "orders" && <StaffHost parts={parts} onReorder={onReorder} onExploreProducts={nav.exploreProducts} />}
+          {shownTab === "orders" && <StaffHost parts={parts} onReorder={openers.reorderAndOpen} onExploreProducts={nav.exploreProducts} />}
           {shownTab === "profile" && <ProfileTab parts={parts} />}
         </Suspense>
         </CartQuantitiesContext>
