@@ -3,21 +3,16 @@ import { defaultBanners } from "@shared/seed/banners.ts";
 import type { Banner } from "@shared/records.ts";
 import { bannerToWire } from "@shared/bannerWire.ts";
 import { replaceBanners } from "../catalog/bannerRepository.ts";
-import { buildShopTestApp, signInWithCode, type ShopTestApp, type SignedIn } from "../testing/shopTestApp.ts";
+import { TEST_ADMIN_EMAIL, TEST_OWNER_EMAIL, buildStaffTestShop, type ShopTestApp, type SignedIn } from "../testing/shopTestApp.ts";
 
-const ADMIN = "admin@shop.example";
-const OWNER = "owner@shop.example";
+const ADMIN = TEST_ADMIN_EMAIL;
+const OWNER = TEST_OWNER_EMAIL;
 
 let shop: ShopTestApp;
 let admin: SignedIn;
 let owner: SignedIn;
 let shopper: SignedIn;
-beforeAll(async () => {
-  shop = await buildShopTestApp({ VELMORA_ADMIN_EMAILS: ADMIN, VELMORA_OWNER_EMAILS: OWNER });
-  admin = await signInWithCode(shop.app, ADMIN);
-  owner = await signInWithCode(shop.app, OWNER);
-  shopper = await signInWithCode(shop.app, "shopper@example.com");
-});
+beforeAll(async () => ({ shop, admin, owner, customer: shopper } = await buildStaffTestShop()));
 beforeEach(() => replaceBanners(shop.app.shop.db, defaultBanners));
 afterAll(() => shop.close());
 

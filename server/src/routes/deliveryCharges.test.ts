@@ -1,17 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildShopTestApp, signInWithCode, type ShopTestApp, type SignedIn } from "../testing/shopTestApp.ts";
-
-const ADMIN = "admin@shop.example";
-const OWNER = "owner@shop.example";
+import { buildStaffTestShop, type ShopTestApp, type SignedIn } from "../testing/shopTestApp.ts";
 
 let shop: ShopTestApp;
 let admin: SignedIn;
 let owner: SignedIn;
 let shopper: SignedIn;
-beforeAll(async () => {
-  shop = await buildShopTestApp({ VELMORA_ADMIN_EMAILS: ADMIN, VELMORA_OWNER_EMAILS: OWNER });
-  [admin, owner, shopper] = await Promise.all([ADMIN, OWNER, "shopper@example.com"].map((email) => signInWithCode(shop.app, email)));
-});
+beforeAll(async () => ({ shop, admin, owner, customer: shopper } = await buildStaffTestShop()));
 afterAll(() => shop.close());
 
 const put = (who: SignedIn | undefined, payload: unknown) =>
